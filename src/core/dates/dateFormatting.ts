@@ -1,0 +1,33 @@
+/**
+ * Date formatting data. Pages format dates with Indonesian month names whatever the device
+ * locale is, so the names are our own table rather than the platform's locale data.
+ */
+export const indonesianMonths = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+] as const;
+
+let ready = false;
+
+/** Prepares formatting for every locale the app uses; safe to call more than once. */
+export async function initializeDateFormatting(): Promise<void> {
+  if (ready) return;
+  // Touch the platform's formatter once so a missing Intl shows up at start, not on a page.
+  new Intl.DateTimeFormat('en-US').format(new Date(0));
+  ready = true;
+  return Promise.resolve();
+}
+
+export function isDateFormattingReady(): boolean {
+  return ready;
+}

@@ -1,0 +1,220 @@
+/**
+ * Push messages of the topic "berita": a message whose deep link is "detailNotif" is shown as a
+ * big-picture local notification and opens the notification detail page.
+ *
+ * Invariants:
+ * - Every handler the push service calls is a failure boundary: a failed picture fetch (or any
+ *   other failure) stops that message's handling, is logged, and never becomes an unhandled
+ *   rejection.
+ * - Nothing is shown or opened for a message without a deep link, a notification part or an
+ *   http(s) picture address; the picture must have been fetched before anything is shown.
+ * - Texts from a message are handed on as plain text; the notification layer shows them
+ *   literally, never as markup.
+ * - Only the notification part (title, body, picture address) and the deep link are logged,
+ *   never a whole message.
+ */
+import { create } from 'axios';
+
+import { getLocalNotificationHandle, getPushChannel } from '@/core/notification/pushChannel';
+import { AppRouter } from '@/core/router/appRouter';
+import { push, type PushMessage, type PushNotificationPart } from '@/platform/push';
+
+export const PUSH_TOPIC = 'berita';
+export const DETAIL_NOTIF = 'detailNotif';
+
+const PICTURE_TIMEOUT_MS = 30_000;
+const PICTURE_MAX_BYTES = 10 * 1024 * 1024;
+
+/** Subscribes this device to the app's news topic. */
+export async function subscribeToTopic(): Promise<void> {
+  await push.subscribeToTopic(PUSH_TOPIC);
+}
+
+/** A message that arrived while the app is in the foreground. */
+export async function onForegroundMessage(message: PushMessage): Promise<void> {
+  await guarded('foreground', async () => {
+    const deepLink = deepLinkOf(message);
+    const notification = message.notification ?? null;
+    if (notification) {
+      console.log(
+        `title: ${notification.title ?? ''}, image: ${notification.android?.imageUrl ?? ''}`,
+      );
+    }
+    if (deepLink !== null && notification) {
+      console.log('ini tampil message listening');
+      if (pictureAddressOf(notification) !== null) {
+        await showNotification(notification, deepLink);
+        handleDeepLink(deepLink, message);
+      }
+    }
+    console.log('A new onMessage event was published!');
+  });
+}
+
+/** A message whose notification the user tapped while the app ran in the background. */
+export async function onOpenedMessage(message: PushMessage): Promise<void> {
+  await guarded('opened', () => {
+    console.log('ini tampil tapped message');
+    const deepLink = deepLinkOf(message);
+    if (deepLink === null) return;
+    handleDeepLink(deepLink, message);
+    console.log(deepLink);
+  });
+}
+
+/**
+ * The message that launched the app, if any. It opens nothing on purpose: a launch from a
+ * notification starts at the splash page like any other.
+ */
+export function onInitialMessage(message: PushMessage | null): void {
+  if (message) console.log('Got initial message ', describeMessage(message));
+}
+
+/**
+ * Messages that arrive while the app is not in the foreground. It may run where start-up has
+ * not, so the display step finds no channel there and shows nothing.
+ */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await guarded('background', async () => {
+    await push.initializeCore();
+    const notification = message.notification ?? null;
+    const deepLink = deepLinkOf(message);
+    if (notification && deepLink !== null) {
+      console.log(
+        `title: ${notification.title ?? ''}, body: ${notification.body ?? ''}, ` +
+          `image: ${notification.android?.imageUrl ?? ''}, deep link: ${deepLink}`,
+      );
+      if (pictureAddressOf(notification) !== null) {
+        await showNotification(notification, deepLink);
+        AppRouter.instance.navigateToPage(deepLink, message);
+      }
+    }
+    console.log('Handling a background message: ', describeNotification(notification));
+  });
+}
+
+/** Opens the notification detail page for a "detailNotif" message; other links open nothing. */
+export function handleDeepLink(deepLink: string, message: PushMessage): void {
+  if (deepLink !== DETAIL_NOTIF) return;
+  console.log('detailNotif');
+  AppRouter.instance.navigateToPage(deepLink, message);
+}
+
+/**
+ * Shows a message as a big-picture notification. Without an http(s) picture address, or where
+ * start-up has not set the channel and handle, nothing is shown; a failed picture fetch rejects.
+ * `payload` is the deep link; a tap only brings the app to the front, so it is not acted on.
+ */
+export async function showNotification(
+  notification: PushNotificationPart,
+  _payload: string,
+): Promise<void> {
+  const picture = pictureAddressOf(notification);
+  if (picture === null) return;
+  const handle = getLocalNotificationHandle();
+  const channel = getPushChannel();
+  if (!handle || !channel) return;
+  // The fetch decides whether the picture is reachable at all; the notification layer then
+  // loads it for both the big picture and the large icon.
+  await getByteArrayFromUrl(picture);
+  if (handle.hasAndroidSide) await handle.createChannel({ ...channel });
+  await handle.show({
+    id: notificationIdOf(notification),
+    channelId: channel.id,
+    title: notification.title ?? '',
+    body: notification.body ?? '',
+    bigPicturePath: picture,
+  });
+}
+
+/** Fetches a picture as bytes with a client of its own (no app headers, no sign-in token). */
+export async function getByteArrayFromUrl(address: string): Promise<Uint8Array> {
+  const client = create();
+  const response = await client.get<ArrayBuffer>(address, {
+    responseType: 'arraybuffer',
+    timeout: PICTURE_TIMEOUT_MS,
+    maxContentLength: PICTURE_MAX_BYTES,
+  });
+  return new Uint8Array(response.data);
+}
+
+/** A stable 31-bit id for a notification (FNV-1a over its title, body and picture address). */
+export function notificationIdOf(notification: PushNotificationPart): number {
+  const text = JSON.stringify([
+    notification.title ?? null,
+    notification.body ?? null,
+    notification.android?.imageUrl ?? null,
+  ]);
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash & 0x7fffffff;
+}
+
+/**
+ * Starts the push side of the root view, in order: topic subscription, the launching message,
+ * then the foreground and opened listeners. Returns what stops the listeners.
+ */
+export function startPushListeners(): () => void {
+  subscribeToTopic().catch((error: unknown) => {
+    console.warn(`Push topic "${PUSH_TOPIC}" subscription failed:`, describeError(error));
+  });
+  push
+    .getInitialMessage()
+    .then(onInitialMessage)
+    .catch((error: unknown) => {
+      console.warn('Push initial message could not be read:', describeError(error));
+    });
+  const stopForeground = push.onMessage(onForegroundMessage);
+  const stopOpened = push.onNotificationOpenedApp(onOpenedMessage);
+  return () => {
+    stopForeground();
+    stopOpened();
+  };
+}
+
+function deepLinkOf(message: PushMessage): string | null {
+  const deepLink = message.data['deep_link'];
+  return typeof deepLink === 'string' ? deepLink : null;
+}
+
+// Only web pictures: an address from a message must not make the app read a local file.
+function pictureAddressOf(notification: PushNotificationPart): string | null {
+  const address = notification.android?.imageUrl;
+  return typeof address === 'string' && /^https?:\/\/[^\s]+$/i.test(address) ? address : null;
+}
+
+function summaryOf(notification: PushNotificationPart | null | undefined) {
+  if (!notification) return null;
+  return {
+    title: notification.title ?? null,
+    body: notification.body ?? null,
+    image: notification.android?.imageUrl ?? null,
+  };
+}
+
+function describeNotification(notification: PushNotificationPart | null): string {
+  return JSON.stringify(summaryOf(notification));
+}
+
+function describeMessage(message: PushMessage): string {
+  return JSON.stringify({
+    messageId: message.messageId ?? null,
+    deepLink: deepLinkOf(message),
+    notification: summaryOf(message.notification),
+  });
+}
+
+async function guarded(kind: string, handle: () => void | Promise<void>): Promise<void> {
+  try {
+    await handle();
+  } catch (error: unknown) {
+    console.warn(`Push message (${kind}) not handled:`, describeError(error));
+  }
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,98 @@
+import { routes, type RouteDefinition } from '@/core/router/routes';
+
+/**
+ * Locations are paths with percent-encoded parameter segments. Building encodes each parameter
+ * on its own, so a value holding "/" or "?" (a picture address, say) stays one segment; matching
+ * decodes them back for the page.
+ */
+
+export interface MatchedLocation {
+  readonly route: RouteDefinition;
+  /** Decoded path parameters. */
+  readonly params: Readonly<Record<string, string>>;
+  readonly location: string;
+}
+
+/** Fills a route's full path; a missing parameter becomes an empty segment. */
+export function buildLocation(
+  route: RouteDefinition,
+  params: Readonly<Record<string, string | undefined>> = {},
+): string {
+  const filled = route.segments.map((segment) =>
+    segment.startsWith(':') ? encodeURIComponent(params[segment.slice(1)] ?? '') : segment,
+  );
+  return '/' + filled.join('/');
+}
+
+function pathOf(location: string): string {
+  const end = location.search(/[?#]/);
+  return end === -1 ? location : location.slice(0, end);
+}
+
+function matchSegments(
+  route: RouteDefinition,
+  segments: readonly string[],
+): Record<string, string> | null {
+  if (route.segments.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < segments.length; i++) {
+    const pattern = route.segments[i];
+    const actual = segments[i];
+    if (pattern.startsWith(':')) {
+      try {
+        params[pattern.slice(1)] = decodeURIComponent(actual);
+      } catch {
+        // A malformed escape cannot be a parameter value: the location matches nothing.
+        return null;
+      }
+    } else if (pattern !== actual) {
+      return null;
+    }
+  }
+  return params;
+}
+
+function firstMatch(segments: readonly string[]): Omit<MatchedLocation, 'location'> | null {
+  for (const route of routes) {
+    const params = matchSegments(route, segments);
+    if (params) return { route, params };
+  }
+  return null;
+}
+
+/** The route a location names, or null when it names none (the error page's case). */
+export function matchLocation(location: string): MatchedLocation | null {
+  const path = pathOf(location);
+  if (!path.startsWith('/')) return null;
+  const segments = path.slice(1).split('/');
+  // An empty last segment is first tried as an empty parameter ("/apps/store/" is the detail
+  // page with no package name), then dropped as a trailing slash ("/apps/" is the dashboard).
+  let found = firstMatch(segments);
+  if (!found && segments.length > 1 && segments[segments.length - 1] === '') {
+    found = firstMatch(segments.slice(0, -1));
+  }
+  return found ? { ...found, location } : null;
+}
+
+// The generic URI grammar's own splitting expression; the platform's URL class is not complete
+// on every JS engine the app runs on.
+const uriParts = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)/;
+
+/** The path part of a link (absolute address or bare path), still encoded. */
+export function linkPath(link: string): string {
+  return uriParts.exec(link)?.[3] ?? '';
+}
+
+/** Path segments of a link, decoded; a path of "" or "/" has none, a trailing "/" adds "". */
+export function linkPathSegments(link: string): string[] {
+  const path = linkPath(link);
+  if (path === '' || path === '/') return [];
+  const body = path.startsWith('/') ? path.slice(1) : path;
+  return body.split('/').map((segment) => {
+    try {
+      return decodeURIComponent(segment);
+    } catch {
+      return segment;
+    }
+  });
+}

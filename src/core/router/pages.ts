@@ -1,0 +1,9 @@
+import type { PageMap } from '@/core/router/pageProps';
+
+/**
+ * The page of each route. A route whose page is not listed here shows the router's error page
+ * with its location, so the app still runs while a page is missing.
+ *
+ * Add each page as `name: Page`, typed by `PageComponent<'name'>` through `PageMap`.
+ */
+export const pages: PageMap = {};

@@ -1,0 +1,402 @@
+import type { AppsRemoteDataSources as AppsRemoteDataSourcesType } from '@/data/datasources/appsRemoteDataSources';
+import { createViewContext } from '@/core/router/viewContext';
+import { AuthResponseModel, User } from '@/data/models/authResponseModel';
+import { ItemAppsModel } from '@/data/models/itemAppsModel';
+import { UnreadableAnswerError } from '@/data/models/readError';
+import { err } from '@/data/result';
+
+import { Backend, afterFrame, rejectionOf } from './__tests__/backendHarness';
+
+// The app's axios build talks through XHR/fetch, which the Jest environment does not provide;
+// the Node build sends the same requests over real sockets to the local back-end.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const mockGoNamed = jest.fn();
+jest.mock('@/core/router/appRouter', () => ({
+  AppRouter: { instance: { goNamed: (name: string) => mockGoNamed(name) } },
+}));
+
+const mockEncrypted = new Map<string, string>();
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: {
+    getItem: (key: string) => Promise.resolve(mockEncrypted.get(key) ?? null),
+    setItem: (key: string, value: string) => Promise.resolve(void mockEncrypted.set(key, value)),
+    deleteItem: (key: string) => Promise.resolve(void mockEncrypted.delete(key)),
+  },
+}));
+
+const GAME_PACKAGE = 'id.zovazavu.petualangangaruda';
+const GAME_ID = 201;
+
+let backend: Backend;
+let token: string;
+let source: AppsRemoteDataSourcesType;
+let texts: typeof import('@/data/datasources/appsRemoteDataSources');
+let logs: string[];
+
+function storeToken(value: string | null): void {
+  const record = new AuthResponseModel({
+    status: true,
+    status_code: 201,
+    data: value === null ? null : new User({ user_id: 7, token: value }),
+  });
+  mockEncrypted.set('auth_data', record.toJson());
+}
+
+const context = () => createViewContext('test');
+
+beforeAll(async () => {
+  backend = await Backend.start();
+  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+  texts = await import('@/data/datasources/appsRemoteDataSources');
+  source = new texts.AppsRemoteDataSources();
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await backend.reset();
+  mockEncrypted.clear();
+  mockGoNamed.mockReset();
+  token = await backend.signedInToken();
+  storeToken(token);
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logs.push(args.map(String).join(' '));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The one request received on `path` (query ignored). */
+async function onlyRequest(path: string) {
+  const requests = await backend.requests(path);
+  expect(requests).toHaveLength(1);
+  return requests[0];
+}
+
+function expectStandardHeaders(headers: Record<string, unknown>): void {
+  expect(headers.authorization).toBe(`Bearer ${token}`);
+  expect(headers.accept).toBe('application/json');
+  // Node's agent would send "keep-alive" by itself; the exact spelling shows the header was set.
+  expect(headers.connection).toBe('Keep-Alive');
+}
+
+const validList = {
+  status: true,
+  message: 'ok',
+  current_page: 1,
+  total_pages: 1,
+  data: [{ id: 1, title: 'A', screenshots: [] }],
+};
+
+describe('with no stored sign-in record', () => {
+  it.each<[string, (s: AppsRemoteDataSourcesType) => Promise<unknown>]>([
+    ['getHomeCategoryApps', (s) => s.getHomeCategoryApps(3, 1, 'baru', 'Application')],
+    ['getApps', (s) => s.getApps(context())],
+    ['getHomeFamilyApps', (s) => s.getHomeFamilyApps('Games')],
+    ['topSixCategrories', (s) => s.topSixCategrories(context(), 'Games')],
+    ['getCategrories', (s) => s.getCategrories(context())],
+    ['updateApps', (s) => s.updateApps(context())],
+    ['getDetailApps', (s) => s.getDetailApps(GAME_PACKAGE)],
+    ['listDownloadedUser', (s) => s.listDownloadedUser()],
+    ['ratingApps', (s) => s.ratingApps(GAME_ID)],
+    ['addDownload', (s) => s.addDownload(GAME_ID)],
+  ])('%s fails before any request', async (_name, run) => {
+    mockEncrypted.clear();
+    expect(await rejectionOf(run(source))).toBeInstanceOf(Error);
+    storeToken(null);
+    expect(await rejectionOf(run(source))).toBeInstanceOf(Error);
+    expect(await backend.requests()).toEqual([]);
+  });
+
+  it('getHomeApps answers the shared client refusal after its prefix', async () => {
+    mockEncrypted.clear();
+    expect(await source.getHomeApps(context(), 1, 'baru', 'Application')).toEqual(
+      err('Terjadi kesalahan jaringan: Token null, redirect ke login'),
+    );
+    expect(await backend.requests()).toEqual([]);
+  });
+});
+
+describe('getHomeCategoryApps', () => {
+  it('asks for the category page with the standard headers and logs the exchange', async () => {
+    const result = await source.getHomeCategoryApps(4, 2, 'popular', 'Games');
+
+    expect(result.ok && result.value).toBeInstanceOf(ItemAppsModel);
+    const request = await onlyRequest('/api/v1/application');
+    expect(request.path).toBe('/api/v1/application?category_id=4&segment=popular&type=Games&page=2');
+    expectStandardHeaders(request.headers);
+    expect(logs[0]).toBe(
+      `➡️ URL: ${backend.url}api/v1/application?category_id=4&segment=popular&type=Games&page=2`,
+    );
+    expect(logs[1]).toBe('➡️ Status: 200');
+    expect(logs[2]).toMatch(/^➡️ Data: \{"status":true/);
+    expect(logs.join('\n')).not.toContain(token);
+  });
+
+  it('encodes outside values so they cannot add query parameters', async () => {
+    await source.getHomeCategoryApps(4, 1, 'baru&type=Games', 'Application');
+    const request = await onlyRequest('/api/v1/application');
+    expect(request.path).toBe(
+      '/api/v1/application?category_id=4&segment=baru%26type%3DGames&type=Application&page=1',
+    );
+  });
+
+  it.each<[string, Parameters<Backend['override']>[0], unknown]>([
+    ['201 with a message', { method: 'GET', path: '/api/v1/application', status: 201, body: { message: 'Kosong' } }, err('Kosong')],
+  ])('answers the "message" of a %s', async (_name, route, expected) => {
+    await backend.override(route);
+    expect(await source.getHomeCategoryApps(4, 1, 'baru', 'Games')).toEqual(expected);
+  });
+
+  it.each<[string, Parameters<Backend['override']>[0], (e: unknown) => void]>([
+    ['a 500', { method: 'GET', path: '/api/v1/application', status: 500 }, (e) => expect(e).toMatchObject({ isAxiosError: true, response: { status: 500 } })],
+    ['a 201 without message', { method: 'GET', path: '/api/v1/application', status: 201, body: {} }, (e) => expect(e).toBeInstanceOf(UnreadableAnswerError)],
+    ['an unreadable 200', { method: 'GET', path: '/api/v1/application', malformed: true }, (e) => expect(e).toBeInstanceOf(UnreadableAnswerError)],
+    ['a dropped connection', { method: 'GET', path: '/api/v1/application', dropConnection: true }, (e) => expect(e).toMatchObject({ isAxiosError: true, response: undefined })],
+  ])('fails with %s', async (_name, route, check) => {
+    await backend.override(route);
+    check(await rejectionOf(source.getHomeCategoryApps(4, 1, 'baru', 'Games')));
+    expect(mockGoNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('getHomeApps', () => {
+  it('sends segment, type and page in that order through the shared client', async () => {
+    const result = await source.getHomeApps(context(), 2, 'popular', 'Games');
+
+    expect(result.ok && result.value).toBeInstanceOf(ItemAppsModel);
+    const request = await onlyRequest('/api/v1/application');
+    expect(request.path).toBe('/api/v1/application?segment=popular&type=Games&page=2');
+    expectStandardHeaders(request.headers);
+  });
+
+  it.each<[number, unknown, unknown, boolean]>([
+    [500, { status: false, message: 'Server sibuk' }, err('Server sibuk'), true],
+    [404, { status: false }, err('Terjadi kesalahan'), true],
+    [401, { status: false, message: 'Unauthorized' }, err('Unauthorized'), true],
+    [403, { message: { kode: 1 } }, err(texts?.HOME_APPS_CONNECTION_ERROR), true],
+    [400, { status: false, message: 'Permintaan salah' }, err('Permintaan salah'), false],
+    [201, validList, err('ok'), false],
+    [200, { ...validList, total_pages: undefined }, err('Koneksi bermasalah, silakan coba lagi atau aktifkan internet Anda.'), false],
+  ])('answered %i gives its text; redirect after the frame: %s', async (status, body, expected, redirects) => {
+    await backend.override({ method: 'GET', path: '/api/v1/application', status, body });
+
+    const answer = await source.getHomeApps(context(), 1, 'baru', 'Application');
+
+    if (status === 403) expect(answer).toEqual(err(texts.HOME_APPS_CONNECTION_ERROR));
+    else expect(answer).toEqual(expected);
+    expect(mockGoNamed).not.toHaveBeenCalled();
+    await afterFrame();
+    expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
+  });
+
+  it('answers a transport failure with its message after the network prefix', async () => {
+    await backend.override({ method: 'GET', path: '/api/v1/application', dropConnection: true });
+    const answer = await source.getHomeApps(context(), 1, 'baru', 'Application');
+    expect(answer.ok).toBe(false);
+    expect(!answer.ok && answer.error).toMatch(/^Terjadi kesalahan jaringan: \S/);
+  });
+});
+
+describe('getApps', () => {
+  it('asks for the whole popular list with the page "null"', async () => {
+    const result = await source.getApps(context());
+    expect(result.ok && result.value).toBeInstanceOf(ItemAppsModel);
+    const request = await onlyRequest('/api/v1/application');
+    expect(request.path).toBe('/api/v1/application?segment=popular&per_page=500&page=null');
+    expectStandardHeaders(request.headers);
+  });
+
+  it.each<[string, Parameters<Backend['override']>[0], string, boolean]>([
+    ['204', { method: 'GET', path: '/api/v1/application', status: 204, body: '' }, 'Data tidak ditemukan', false],
+    ['404', { method: 'GET', path: '/api/v1/application', status: 404 }, 'Koneksi bermasalah silahkan coba lagi atau aktifkan internet Anda.', false],
+    ['401', { method: 'GET', path: '/api/v1/application', status: 401 }, 'Koneksi bermasalah silahkan coba lagi atau aktifkan internet Anda.', true],
+    ['an unreadable 200', { method: 'GET', path: '/api/v1/application', malformed: true }, 'Koneksi bermasalah silahkan coba lagi atau aktifkan internet Anda.', false],
+  ])('answered %s gives its text; redirects at once: %s', async (_name, route, text, redirects) => {
+    await backend.override(route);
+    expect(await source.getApps(context())).toEqual(err(text));
+    expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
+  });
+
+  it('does not navigate from a page that has gone', async () => {
+    await backend.override({ method: 'GET', path: '/api/v1/application', status: 401 });
+    const gone = createViewContext('gone');
+    gone.setMounted(false);
+    await source.getApps(gone);
+    expect(mockGoNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('getHomeFamilyApps', () => {
+  it('asks for the family category without a page', async () => {
+    const result = await source.getHomeFamilyApps('Application');
+    expect(result.ok && result.value).toBeInstanceOf(ItemAppsModel);
+    const request = await onlyRequest('/api/v1/application');
+    expect(request.path).toBe('/api/v1/application?category_id=5&segment=popular&type=Application');
+    expectStandardHeaders(request.headers);
+  });
+
+  it('fails with a 500 instead of answering', async () => {
+    await backend.override({ method: 'GET', path: '/api/v1/application', status: 500 });
+    expect(await rejectionOf(source.getHomeFamilyApps('Games'))).toMatchObject({
+      response: { status: 500 },
+    });
+  });
+});
+
+describe.each([
+  {
+    name: 'topSixCategrories',
+    path: '/api/v1/application/top-six-category',
+    query: '/api/v1/application/top-six-category?type_app=Games',
+    run: (s: AppsRemoteDataSourcesType) => s.topSixCategrories(context(), 'Games'),
+  },
+  {
+    name: 'getCategrories',
+    path: '/api/v1/application/category',
+    query: '/api/v1/application/category?per_page=500',
+    run: (s: AppsRemoteDataSourcesType) => s.getCategrories(context()),
+  },
+])('$name', ({ path, query, run }) => {
+  it('reads the categories, with the standard headers', async () => {
+    const result = await run(source);
+    expect(result.ok).toBe(true);
+    const request = await onlyRequest(path);
+    expect(request.path).toBe(query);
+    expectStandardHeaders(request.headers);
+  });
+
+  it.each<[string, Partial<Parameters<Backend['override']>[0]>, RegExp | string, boolean]>([
+    ['a 201 with a message', { status: 201, body: { message: 'Belum ada' } }, 'Belum ada', false],
+    ['a 201 with a non-text message', { status: 201, body: { message: 7 } }, /^Terjadi kesalahan: UnreadableAnswerError/, false],
+    ['a 401', { status: 401 }, /^Terjadi kesalahan: AxiosError/, true],
+    ['a 403', { status: 403 }, /^Terjadi kesalahan: AxiosError/, false],
+    ['an unreadable 200', { malformed: true }, /^Terjadi kesalahan: UnreadableAnswerError/, false],
+  ])('answers %s with its text; redirects: %s', async (_name, route, text, redirects) => {
+    await backend.override({ method: 'GET', path, ...route });
+    const answer = await run(source);
+    expect(answer.ok).toBe(false);
+    if (typeof text === 'string') expect(answer).toEqual(err(text));
+    else expect(!answer.ok && answer.error).toMatch(text);
+    expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
+  });
+});
+
+describe('updateApps', () => {
+  it('asks for the whole catalogue and reads any 2xx answer', async () => {
+    expect(await source.updateApps(context())).toBeInstanceOf(ItemAppsModel);
+    const request = await onlyRequest('/api/v1/application');
+    expect(request.path).toBe('/api/v1/application?segment=&per_page=500');
+    expectStandardHeaders(request.headers);
+
+    await backend.override({ method: 'GET', path: '/api/v1/application', status: 202, body: validList });
+    expect(await source.updateApps(context())).toBeInstanceOf(ItemAppsModel);
+  });
+
+  it.each<[number | 'unreadable', boolean]>([
+    [403, true],
+    [401, false],
+    [500, false],
+    [204, false],
+    ['unreadable', false],
+  ])('answered %s answers nothing; replaces the stack with login: %s', async (status, redirects) => {
+    await backend.override(
+      status === 'unreadable'
+        ? { method: 'GET', path: '/api/v1/application', malformed: true }
+        : { method: 'GET', path: '/api/v1/application', status, body: status === 204 ? '' : { message: 'x' } },
+    );
+
+    expect(await source.updateApps(context())).toBeNull();
+    expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
+    if (redirects) expect(logs).toContain('403');
+    expect(logs.some((line) => line.startsWith('Terjadi kesalahan: '))).toBe(true);
+  });
+});
+
+describe('getDetailApps', () => {
+  it('reads the detail, sending Authorization and Accept but no Connection of its own', async () => {
+    const result = await source.getDetailApps(GAME_PACKAGE);
+
+    expect(result.ok && result.value.data.package_name).toBe(GAME_PACKAGE);
+    const request = await onlyRequest(`/api/v1/application/detail/${GAME_PACKAGE}`);
+    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers.connection).not.toBe('Keep-Alive');
+  });
+
+  it('fails with the client failure for an unknown package', async () => {
+    expect(await rejectionOf(source.getDetailApps('id.tidak.ada'))).toMatchObject({
+      isAxiosError: true,
+      response: { status: 404 },
+    });
+  });
+
+  it('keeps a hostile package name inside the detail path', async () => {
+    await rejectionOf(source.getDetailApps('x/../../profile?a=1'));
+    const [request] = await backend.requests();
+    expect(request.path).toBe('/api/v1/application/detail/x%2F..%2F..%2Fprofile%3Fa%3D1');
+  });
+});
+
+describe.each([
+  {
+    name: 'listDownloadedUser',
+    path: '/api/v1/application/history/download',
+    query: '/api/v1/application/history/download',
+    run: (s: AppsRemoteDataSourcesType) => s.listDownloadedUser(),
+  },
+  {
+    name: 'ratingApps',
+    path: '/api/v1/comment',
+    query: `/api/v1/comment?application_id=${GAME_ID}`,
+    run: (s: AppsRemoteDataSourcesType) => s.ratingApps(GAME_ID),
+  },
+])('$name', ({ path, query, run }) => {
+  it('reads the list with the standard headers', async () => {
+    expect((await run(source)).ok).toBe(true);
+    const request = await onlyRequest(path);
+    expect(request.path).toBe(query);
+    expectStandardHeaders(request.headers);
+  });
+
+  it('answers the message of a 201 and fails with a 401', async () => {
+    await backend.override({ method: 'GET', path, status: 201, body: { message: 'Kosong' } });
+    expect(await run(source)).toEqual(err('Kosong'));
+    await backend.override({ method: 'GET', path, status: 401 });
+    expect(await rejectionOf(run(source))).toMatchObject({ response: { status: 401 } });
+    expect(mockGoNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('addDownload', () => {
+  const path = `/api/v1/application/download/${GAME_ID}`;
+
+  it('posts without a body and reads the counted record', async () => {
+    const answer = await source.addDownload(GAME_ID);
+
+    expect(answer?.data?.id).toBe(GAME_ID);
+    const request = await onlyRequest(path);
+    expect(request.method).toBe('POST');
+    expect(request.headers['content-length'] ?? '0').toBe('0');
+    expectStandardHeaders(request.headers);
+  });
+
+  it.each<[string, Partial<Parameters<Backend['override']>[0]>, 'null' | 'no data']>([
+    ['a 201', { status: 201, body: { status: true, message: 'ok', data: null } }, 'null'],
+    ['a 200 without data', { status: 200, body: { status: true } }, 'no data'],
+  ])('answered %s', async (_name, route, expected) => {
+    await backend.override({ method: 'POST', path, ...route });
+    const answer = await source.addDownload(GAME_ID);
+    if (expected === 'null') expect(answer).toBeNull();
+    else expect(answer?.toMap()).toEqual({ status: true, message: null, data: null });
+  });
+
+  it('fails with a 500', async () => {
+    await backend.override({ method: 'POST', path, status: 500 });
+    expect(await rejectionOf(source.addDownload(GAME_ID))).toMatchObject({
+      response: { status: 500 },
+    });
+  });
+});

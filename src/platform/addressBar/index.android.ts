@@ -1,0 +1,10 @@
+import type { AddressBarService } from '@/platform/addressBar/types';
+
+/** Android has no address bar: the app always starts at its own first location. */
+export const addressBar: AddressBarService = {
+  initialLocation: () => '/',
+  replace: () => undefined,
+  push: () => undefined,
+  setTitle: () => undefined,
+  onBrowserNavigation: () => () => undefined,
+};
