@@ -57,4 +57,6 @@ const parse = time(() => JSON.parse(text));
 const strict = time(() => ItemAppsModel.fromJson(text));
 console.log(`catalogue page: ${RECORDS} records, ${(text.length / 1024).toFixed(0)} KB`);
 console.log(`JSON.parse         ${parse.toFixed(3)} ms/page`);
-console.log(`strict reading     ${strict.toFixed(3)} ms/page (${(strict / parse).toFixed(2)}x the floor)`);
+console.log(
+  `strict reading     ${strict.toFixed(3)} ms/page (${(strict / parse).toFixed(2)}x the floor)`,
+);

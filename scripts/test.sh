@@ -31,4 +31,4 @@ step 'web build'
 npm run --silent build:web
 
 step 'browser tests'
-node --import tsx e2e/run.ts
+node --import tsx --test --test-concurrency=1 e2e/*.test.ts

@@ -14,6 +14,11 @@ import { notificationSimulation } from '@/platform/localNotifications/simulation
 import { orientationSimulation } from '@/platform/orientation/simulation';
 import { pushSimulation } from '@/platform/push/simulation';
 import { secureStoreSimulation } from '@/platform/secureStore/simulation';
+import { filesSimulation } from '@/platform/fileDownload/simulation';
+import { installerSimulation } from '@/platform/packageInstaller/simulation';
+import { packagesSimulation } from '@/platform/packages/simulation';
+import { permissionsSimulation } from '@/platform/permissions/simulation';
+import { storageSimulation } from '@/platform/storage/simulation';
 import { deviceRecord } from '@/platform/shared/deviceRecord';
 
 const sections = {
@@ -23,6 +28,11 @@ const sections = {
   appLinks: appLinksSimulation,
   keyValue: keyValueSimulation,
   secureStore: secureStoreSimulation,
+  files: filesSimulation,
+  installer: installerSimulation,
+  packages: packagesSimulation,
+  permissions: permissionsSimulation,
+  storage: storageSimulation,
 };
 
 export type SimulatedDevice = typeof sections & {

@@ -9,12 +9,21 @@ import { Backend, afterFrame, rejectionOf } from './__tests__/backendHarness';
 
 // The app's axios build talks through XHR/fetch, which the Jest environment does not provide;
 // the Node build sends the same requests over real sockets to the local back-end.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('axios', () => jest.requireActual<object>('axios/dist/node/axios.cjs'));
 
 const mockGoNamed = jest.fn();
 jest.mock('@/core/router/appRouter', () => ({
-  AppRouter: { instance: { goNamed: (name: string) => mockGoNamed(name) } },
+  AppRouter: {
+    instance: {
+      goNamed: (name: string): void => {
+        mockGoNamed(name);
+      },
+    },
+  },
 }));
+
+// The catalogue operations never touch the device; its services are exercised in their own test.
+jest.mock('@/data/datasources/appsPackageOperations', () => ({ AppsPackageOperations: class {} }));
 
 const mockEncrypted = new Map<string, string>();
 jest.mock('@/platform/secureStore', () => ({
@@ -31,7 +40,6 @@ const GAME_ID = 201;
 let backend: Backend;
 let token: string;
 let source: AppsRemoteDataSourcesType;
-let texts: typeof import('@/data/datasources/appsRemoteDataSources');
 let logs: string[];
 
 function storeToken(value: string | null): void {
@@ -48,8 +56,11 @@ const context = () => createViewContext('test');
 beforeAll(async () => {
   backend = await Backend.start();
   process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
-  texts = await import('@/data/datasources/appsRemoteDataSources');
-  source = new texts.AppsRemoteDataSources();
+  // Loaded after the address is set: the base address is read once, when the settings load.
+  const { AppsRemoteDataSources } = jest.requireActual<
+    typeof import('@/data/datasources/appsRemoteDataSources')
+  >('@/data/datasources/appsRemoteDataSources');
+  source = new AppsRemoteDataSources();
 });
 
 afterAll(() => backend.close());
@@ -125,7 +136,9 @@ describe('getHomeCategoryApps', () => {
 
     expect(result.ok && result.value).toBeInstanceOf(ItemAppsModel);
     const request = await onlyRequest('/api/v1/application');
-    expect(request.path).toBe('/api/v1/application?category_id=4&segment=popular&type=Games&page=2');
+    expect(request.path).toBe(
+      '/api/v1/application?category_id=4&segment=popular&type=Games&page=2',
+    );
     expectStandardHeaders(request.headers);
     expect(logs[0]).toBe(
       `➡️ URL: ${backend.url}api/v1/application?category_id=4&segment=popular&type=Games&page=2`,
@@ -143,18 +156,37 @@ describe('getHomeCategoryApps', () => {
     );
   });
 
-  it.each<[string, Parameters<Backend['override']>[0], unknown]>([
-    ['201 with a message', { method: 'GET', path: '/api/v1/application', status: 201, body: { message: 'Kosong' } }, err('Kosong')],
-  ])('answers the "message" of a %s', async (_name, route, expected) => {
-    await backend.override(route);
-    expect(await source.getHomeCategoryApps(4, 1, 'baru', 'Games')).toEqual(expected);
+  it('answers the "message" of another 2xx answer', async () => {
+    await backend.override({
+      method: 'GET',
+      path: '/api/v1/application',
+      status: 201,
+      body: { message: 'Kosong' },
+    });
+    expect(await source.getHomeCategoryApps(4, 1, 'baru', 'Games')).toEqual(err('Kosong'));
   });
 
   it.each<[string, Parameters<Backend['override']>[0], (e: unknown) => void]>([
-    ['a 500', { method: 'GET', path: '/api/v1/application', status: 500 }, (e) => expect(e).toMatchObject({ isAxiosError: true, response: { status: 500 } })],
-    ['a 201 without message', { method: 'GET', path: '/api/v1/application', status: 201, body: {} }, (e) => expect(e).toBeInstanceOf(UnreadableAnswerError)],
-    ['an unreadable 200', { method: 'GET', path: '/api/v1/application', malformed: true }, (e) => expect(e).toBeInstanceOf(UnreadableAnswerError)],
-    ['a dropped connection', { method: 'GET', path: '/api/v1/application', dropConnection: true }, (e) => expect(e).toMatchObject({ isAxiosError: true, response: undefined })],
+    [
+      'a 500',
+      { method: 'GET', path: '/api/v1/application', status: 500 },
+      (e) => expect(e).toMatchObject({ isAxiosError: true, response: { status: 500 } }),
+    ],
+    [
+      'a 201 without message',
+      { method: 'GET', path: '/api/v1/application', status: 201, body: {} },
+      (e) => expect(e).toBeInstanceOf(UnreadableAnswerError),
+    ],
+    [
+      'an unreadable 200',
+      { method: 'GET', path: '/api/v1/application', malformed: true },
+      (e) => expect(e).toBeInstanceOf(UnreadableAnswerError),
+    ],
+    [
+      'a dropped connection',
+      { method: 'GET', path: '/api/v1/application', dropConnection: true },
+      (e) => expect(e).toMatchObject({ isAxiosError: true, code: 'ECONNRESET' }),
+    ],
   ])('fails with %s', async (_name, route, check) => {
     await backend.override(route);
     check(await rejectionOf(source.getHomeCategoryApps(4, 1, 'baru', 'Games')));
@@ -176,21 +208,33 @@ describe('getHomeApps', () => {
     [500, { status: false, message: 'Server sibuk' }, err('Server sibuk'), true],
     [404, { status: false }, err('Terjadi kesalahan'), true],
     [401, { status: false, message: 'Unauthorized' }, err('Unauthorized'), true],
-    [403, { message: { kode: 1 } }, err(texts?.HOME_APPS_CONNECTION_ERROR), true],
+    [
+      403,
+      { message: { kode: 1 } },
+      err('Koneksi bermasalah, silakan coba lagi atau aktifkan internet Anda.'),
+      true,
+    ],
     [400, { status: false, message: 'Permintaan salah' }, err('Permintaan salah'), false],
     [201, validList, err('ok'), false],
-    [200, { ...validList, total_pages: undefined }, err('Koneksi bermasalah, silakan coba lagi atau aktifkan internet Anda.'), false],
-  ])('answered %i gives its text; redirect after the frame: %s', async (status, body, expected, redirects) => {
-    await backend.override({ method: 'GET', path: '/api/v1/application', status, body });
+    [
+      200,
+      { ...validList, total_pages: undefined },
+      err('Koneksi bermasalah, silakan coba lagi atau aktifkan internet Anda.'),
+      false,
+    ],
+  ])(
+    'answered %i gives its error text, and sends to login after the frame when it must',
+    async (status, body, expected, redirects) => {
+      await backend.override({ method: 'GET', path: '/api/v1/application', status, body });
 
-    const answer = await source.getHomeApps(context(), 1, 'baru', 'Application');
+      const answer = await source.getHomeApps(context(), 1, 'baru', 'Application');
 
-    if (status === 403) expect(answer).toEqual(err(texts.HOME_APPS_CONNECTION_ERROR));
-    else expect(answer).toEqual(expected);
-    expect(mockGoNamed).not.toHaveBeenCalled();
-    await afterFrame();
-    expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
-  });
+      expect(answer).toEqual(expected);
+      expect(mockGoNamed).not.toHaveBeenCalled();
+      await afterFrame();
+      expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
+    },
+  );
 
   it('answers a transport failure with its message after the network prefix', async () => {
     await backend.override({ method: 'GET', path: '/api/v1/application', dropConnection: true });
@@ -210,15 +254,38 @@ describe('getApps', () => {
   });
 
   it.each<[string, Parameters<Backend['override']>[0], string, boolean]>([
-    ['204', { method: 'GET', path: '/api/v1/application', status: 204, body: '' }, 'Data tidak ditemukan', false],
-    ['404', { method: 'GET', path: '/api/v1/application', status: 404 }, 'Koneksi bermasalah silahkan coba lagi atau aktifkan internet Anda.', false],
-    ['401', { method: 'GET', path: '/api/v1/application', status: 401 }, 'Koneksi bermasalah silahkan coba lagi atau aktifkan internet Anda.', true],
-    ['an unreadable 200', { method: 'GET', path: '/api/v1/application', malformed: true }, 'Koneksi bermasalah silahkan coba lagi atau aktifkan internet Anda.', false],
-  ])('answered %s gives its text; redirects at once: %s', async (_name, route, text, redirects) => {
-    await backend.override(route);
-    expect(await source.getApps(context())).toEqual(err(text));
-    expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
-  });
+    [
+      '204',
+      { method: 'GET', path: '/api/v1/application', status: 204, body: '' },
+      'Data tidak ditemukan',
+      false,
+    ],
+    [
+      '404',
+      { method: 'GET', path: '/api/v1/application', status: 404 },
+      'Koneksi bermasalah silahkan coba lagi atau aktifkan internet Anda.',
+      false,
+    ],
+    [
+      '401',
+      { method: 'GET', path: '/api/v1/application', status: 401 },
+      'Koneksi bermasalah silahkan coba lagi atau aktifkan internet Anda.',
+      true,
+    ],
+    [
+      'an unreadable 200',
+      { method: 'GET', path: '/api/v1/application', malformed: true },
+      'Koneksi bermasalah silahkan coba lagi atau aktifkan internet Anda.',
+      false,
+    ],
+  ])(
+    'answered %s gives its text (and only a 401 redirects, at once)',
+    async (_name, route, text, redirects) => {
+      await backend.override(route);
+      expect(await source.getApps(context())).toEqual(err(text));
+      expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
+    },
+  );
 
   it('does not navigate from a page that has gone', async () => {
     await backend.override({ method: 'GET', path: '/api/v1/application', status: 401 });
@@ -270,11 +337,16 @@ describe.each([
 
   it.each<[string, Partial<Parameters<Backend['override']>[0]>, RegExp | string, boolean]>([
     ['a 201 with a message', { status: 201, body: { message: 'Belum ada' } }, 'Belum ada', false],
-    ['a 201 with a non-text message', { status: 201, body: { message: 7 } }, /^Terjadi kesalahan: UnreadableAnswerError/, false],
+    [
+      'a 201 with a non-text message',
+      { status: 201, body: { message: 7 } },
+      /^Terjadi kesalahan: UnreadableAnswerError/,
+      false,
+    ],
     ['a 401', { status: 401 }, /^Terjadi kesalahan: AxiosError/, true],
     ['a 403', { status: 403 }, /^Terjadi kesalahan: AxiosError/, false],
     ['an unreadable 200', { malformed: true }, /^Terjadi kesalahan: UnreadableAnswerError/, false],
-  ])('answers %s with its text; redirects: %s', async (_name, route, text, redirects) => {
+  ])('answers %s with its text (only a 401 redirects)', async (_name, route, text, redirects) => {
     await backend.override({ method: 'GET', path, ...route });
     const answer = await run(source);
     expect(answer.ok).toBe(false);
@@ -291,7 +363,12 @@ describe('updateApps', () => {
     expect(request.path).toBe('/api/v1/application?segment=&per_page=500');
     expectStandardHeaders(request.headers);
 
-    await backend.override({ method: 'GET', path: '/api/v1/application', status: 202, body: validList });
+    await backend.override({
+      method: 'GET',
+      path: '/api/v1/application',
+      status: 202,
+      body: validList,
+    });
     expect(await source.updateApps(context())).toBeInstanceOf(ItemAppsModel);
   });
 
@@ -301,18 +378,26 @@ describe('updateApps', () => {
     [500, false],
     [204, false],
     ['unreadable', false],
-  ])('answered %s answers nothing; replaces the stack with login: %s', async (status, redirects) => {
-    await backend.override(
-      status === 'unreadable'
-        ? { method: 'GET', path: '/api/v1/application', malformed: true }
-        : { method: 'GET', path: '/api/v1/application', status, body: status === 204 ? '' : { message: 'x' } },
-    );
+  ])(
+    'answered %s answers nothing (only a 403 replaces the stack with login)',
+    async (status, redirects) => {
+      await backend.override(
+        status === 'unreadable'
+          ? { method: 'GET', path: '/api/v1/application', malformed: true }
+          : {
+              method: 'GET',
+              path: '/api/v1/application',
+              status,
+              body: status === 204 ? '' : { message: 'x' },
+            },
+      );
 
-    expect(await source.updateApps(context())).toBeNull();
-    expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
-    if (redirects) expect(logs).toContain('403');
-    expect(logs.some((line) => line.startsWith('Terjadi kesalahan: '))).toBe(true);
-  });
+      expect(await source.updateApps(context())).toBeNull();
+      expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
+      if (redirects) expect(logs).toContain('403');
+      expect(logs.some((line) => line.startsWith('Terjadi kesalahan: '))).toBe(true);
+    },
+  );
 });
 
 describe('getDetailApps', () => {

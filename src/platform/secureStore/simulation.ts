@@ -182,11 +182,16 @@ export interface SecureStoreSimulation {
   keys(): Promise<string[]>;
   /** What is written for `key`: IV and ciphertext in base64, or null; shows nothing is in clear. */
   sealed(key: string): Promise<SealedItem | null>;
+  /** Puts items as the app would have stored them (a phone that already holds the app's data). */
+  seed(items: Record<string, string>): Promise<void>;
   /** Back to a new device: every item and the device key are gone. */
   reset(): Promise<void>;
 }
 
 export const secureStoreSimulation: SecureStoreSimulation = {
+  async seed(items) {
+    for (const [key, value] of Object.entries(items)) await secureEngine.set(key, value);
+  },
   keys() {
     if (!secureStorageAvailable()) return Promise.resolve([]);
     return serial(async () => {

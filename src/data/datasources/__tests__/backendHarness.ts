@@ -66,7 +66,9 @@ export class Backend {
   /** The requests received whose path (without query) is `path`; all of them without one. */
   async requests(path?: string): Promise<RecordedRequest[]> {
     const answer = (await this.call('GET', '__test__/requests')) as { data: RecordedRequest[] };
-    return path === undefined ? answer.data : answer.data.filter((r) => r.path.split('?')[0] === path);
+    return path === undefined
+      ? answer.data
+      : answer.data.filter((r) => r.path.split('?')[0] === path);
   }
 
   /** Sends one request to the back-end itself (test controls, seed data). */

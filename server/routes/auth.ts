@@ -1,0 +1,318 @@
+/** Sign-in, Google sign-in, registration, verification, password reset, profile, logout. */
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import {
+  baseUrl,
+  bearerToken,
+  fail,
+  jsonBody,
+  readForm,
+  requireUser,
+  textField,
+  type ServerContext,
+} from '../http';
+import * as records from '../records';
+import { checkPassword, formatDateTime, normaliseEmail, type User } from '../state';
+
+interface DeviceFields {
+  sdkVersion: string;
+  deviceBrand: string;
+  deviceModel: string;
+}
+
+function deviceFields(body: Record<string, unknown>): DeviceFields {
+  return {
+    sdkVersion: textField(body, 'sdk_version') ?? '',
+    deviceBrand: textField(body, 'device_brand') ?? '',
+    deviceModel: textField(body, 'device_model') ?? '',
+  };
+}
+
+function looksLikeEmail(email: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim());
+}
+
+/** "YYYY-MM-DD", also when a time follows it; null when it is not a real calendar date. */
+export function plainDate(text: string): string | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[ T])/.exec(text.trim());
+  if (!match) return null;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d)
+    return null;
+  return `${match[1]}-${match[2]}-${match[3]}`;
+}
+
+const GENDERS = ['pria', 'wanita'];
+
+// Google's ID token is a JWT; the simulated device may also send the bare e-mail address.
+// This server does not check signatures: it is a local stand-in, never a real identity check.
+function googleIdentity(idToken: string): { email: string; name: string | null } | null {
+  const trimmed = idToken.trim();
+  if (looksLikeEmail(trimmed)) return { email: trimmed, name: null };
+  const parts = trimmed.split('.');
+  if (parts.length !== 3) return null;
+  try {
+    const payload: unknown = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    if (typeof payload !== 'object' || payload === null) return null;
+    const { email, name } = payload as { email?: unknown; name?: unknown };
+    if (typeof email !== 'string' || !looksLikeEmail(email)) return null;
+    return { email, name: typeof name === 'string' && name.trim() !== '' ? name : null };
+  } catch {
+    return null;
+  }
+}
+
+function signedIn(ctx: ServerContext, user: User, device: DeviceFields): Record<string, unknown> {
+  const verdict = ctx.store.devicePolicy[device.deviceModel] ?? 'allow';
+  if (verdict === 'block') {
+    return {
+      status: false,
+      message: 'Perangkat tidak diizinkan',
+      status_code: 3001,
+      data: null,
+      device_policy: {
+        whitelisted: 0,
+        device_model: device.deviceModel,
+        login_action: 'block',
+        update_action: 'none',
+        reason: '',
+        image: '',
+      },
+    };
+  }
+  user.sdkVersion = device.sdkVersion || user.sdkVersion;
+  user.deviceBrand = device.deviceBrand || user.deviceBrand;
+  user.deviceModel = device.deviceModel || user.deviceModel;
+  const warn = verdict === 'warn';
+  return {
+    status: true,
+    message: 'Login berhasil',
+    status_code: 201,
+    data: {
+      user_id: user.id,
+      name: user.name,
+      email: user.email,
+      token: ctx.store.openSession(user),
+      verify_token: null,
+    },
+    device_policy: {
+      whitelisted: !warn,
+      device_model: device.deviceModel,
+      // Upper case with a blank, as the live back-end words it: the client trims and lowers it.
+      login_action: warn ? 'WARN ' : 'allow',
+      update_action: 'none',
+      reason: warn ? 'Perangkat belum terdaftar' : '',
+      image: warn ? 'images/policy/warn.png' : '',
+    },
+  };
+}
+
+function notVerified(user: User): Record<string, unknown> {
+  return {
+    status: false,
+    message: 'Email belum diverifikasi',
+    status_code: 107,
+    data: {
+      user_id: user.id,
+      name: user.name,
+      email: user.email,
+      token: null,
+      verify_token: user.verifyToken,
+    },
+    device_policy: null,
+  };
+}
+
+async function emailFromForm(request: FastifyRequest): Promise<string> {
+  const form = await readForm(request);
+  return form.fields.email ?? '';
+}
+
+const PICTURE_TYPES: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
+  {
+    ext: 'png',
+    type: 'image/png',
+    test: (b) => b.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])),
+  },
+  {
+    ext: 'jpg',
+    type: 'image/jpeg',
+    test: (b) => b.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])),
+  },
+  { ext: 'gif', type: 'image/gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
+  {
+    ext: 'webp',
+    type: 'image/webp',
+    test: (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+];
+
+export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // Two wrong-credential answers, as the live back-end gives both: an unknown address is a
+  // 400, a known address with the wrong password a 200 with status code 105.
+  app.post('/api/v1/auth/login', async (request, reply) => {
+    const body = jsonBody(request);
+    const email = textField(body, 'email') ?? '';
+    const password = textField(body, 'password') ?? '';
+    const user = email.trim() === '' ? undefined : ctx.store.userByEmail(email);
+    if (!user || password === '') return fail(reply, 400, 'Email atau password salah');
+    if (!checkPassword(password, user.passwordHash)) {
+      return {
+        status: false,
+        message: 'Username atau password salah',
+        status_code: 105,
+        data: null,
+      };
+    }
+    if (!user.verified) return notVerified(user);
+    return signedIn(ctx, user, deviceFields(body));
+  });
+
+  app.post('/api/v1/auth/login/google', async (request, reply) => {
+    const body = jsonBody(request);
+    const idToken = textField(body, 'id_token') ?? '';
+    if (idToken.trim() === '') return fail(reply, 400, 'id_token wajib diisi');
+    const identity = googleIdentity(idToken);
+    if (!identity) return fail(reply, 401, 'Token Google tidak valid');
+    let user = ctx.store.userByEmail(identity.email);
+    const device = deviceFields(body);
+    if (!user) {
+      user = ctx.store.addUser({
+        email: identity.email,
+        // A random password nobody knows: the account signs in through Google only.
+        password: randomBytes(24).toString('hex'),
+        name: identity.name ?? normaliseEmail(identity.email).split('@')[0],
+        verified: true,
+        device,
+      });
+    }
+    // Google has confirmed the address.
+    user.verified = true;
+    return signedIn(ctx, user, device);
+  });
+
+  app.post('/api/v1/auth/register', async (request, reply) => {
+    const body = jsonBody(request);
+    const email = textField(body, 'email') ?? '';
+    const password = textField(body, 'password') ?? '';
+    const name = textField(body, 'name') ?? '';
+    const birthdayText = textField(body, 'birthday') ?? '';
+    const gender = textField(body, 'gender') ?? '';
+    if (!looksLikeEmail(email)) return fail(reply, 422, 'Format email tidak valid');
+    if (password.length < 6) return fail(reply, 422, 'Password minimal 6 karakter');
+    if (name.trim() === '') return fail(reply, 422, 'Nama wajib diisi');
+    const birthday = birthdayText === '' ? null : plainDate(birthdayText);
+    if (birthdayText !== '' && birthday === null)
+      return fail(reply, 422, 'Tanggal lahir tidak valid');
+    if (gender !== '' && !GENDERS.includes(gender))
+      return fail(reply, 422, 'Jenis kelamin tidak valid');
+    if (ctx.store.userByEmail(email)) return fail(reply, 400, 'Email sudah terdaftar');
+    ctx.store.addUser({
+      email,
+      password,
+      name: name.trim(),
+      verified: false,
+      gender: gender || null,
+      birthday: birthday ?? undefined,
+      device: deviceFields(body),
+    });
+    return { status: true, message: 'Registrasi berhasil, silakan verifikasi email Anda' };
+  });
+
+  // Only the newest verification token is accepted; a token replaced by a resend answers
+  // 404 "Token not found", as the live back-end does.
+  app.post('/api/v1/auth/check-verify', async (request, reply) => {
+    const body = jsonBody(request);
+    const user = ctx.store.userByEmail(textField(body, 'email') ?? '');
+    const token = textField(body, 'token') ?? '';
+    if (!user || token === '' || token !== user.verifyToken)
+      return fail(reply, 404, 'Token not found');
+    return {
+      status: true,
+      message: 'Status verifikasi',
+      data: { is_verified: user.verified ? 1 : 0 },
+    };
+  });
+
+  app.post('/api/v1/auth/resend-verify', async (request, reply) => {
+    const user = ctx.store.userByEmail(await emailFromForm(request));
+    if (!user) return fail(reply, 400, 'Email tidak terdaftar');
+    const now = new Date();
+    const token = user.verified ? user.verifyToken : ctx.store.renewVerifyToken(user);
+    return {
+      status: true,
+      message: user.verified ? 'Email sudah terverifikasi' : 'Email verifikasi telah dikirim ulang',
+      status_code: 200,
+      time_start: formatDateTime(now),
+      time_end: formatDateTime(new Date(now.getTime() + 30 * 60_000)),
+      token,
+    };
+  });
+
+  app.post('/api/v1/auth/forgot', async (request, reply) => {
+    const email = await emailFromForm(request);
+    if (!looksLikeEmail(email)) return fail(reply, 400, 'Email anda tidak terdaftar');
+    if (!ctx.store.userByEmail(email)) {
+      return { status: false, message: 'Email tidak terdaftar', status_code: 404 };
+    }
+    return { status: true, message: 'Tautan reset kata sandi telah dikirim', status_code: 200 };
+  });
+
+  app.get('/api/v1/profile', async (request, reply) => {
+    const user = requireUser(request, reply, ctx);
+    if (!user) return reply;
+    return {
+      status: true,
+      message: 'Data profil',
+      data: records.userProfile(baseUrl(request, ctx), user),
+    };
+  });
+
+  app.post('/api/v1/profile', async (request, reply) => {
+    const user = requireUser(request, reply, ctx);
+    if (!user) return reply;
+    const form = await readForm(request);
+    const name = form.fields.name;
+    const gender = form.fields.gender;
+    const birthdayText = form.fields.birthday;
+    if (name !== undefined && name.trim() === '') return fail(reply, 422, 'Nama wajib diisi');
+    // "null" is how the client writes a gender that was never set.
+    if (gender !== undefined && gender !== 'null' && !GENDERS.includes(gender)) {
+      return fail(reply, 422, 'Jenis kelamin tidak valid');
+    }
+    const birthday = birthdayText === undefined ? undefined : plainDate(birthdayText);
+    if (birthday === null) return fail(reply, 422, 'Tanggal lahir tidak valid');
+    const photo = form.files.find((f) => f.field === 'photo');
+    let picture: { path: string; name: string } | undefined;
+    if (photo) {
+      // The picture's type comes from its bytes, never from the sent name or type.
+      const kind = PICTURE_TYPES.find((t) => t.test(photo.bytes));
+      if (!kind) return fail(reply, 422, 'Format foto tidak didukung');
+      const path = ctx.store.addUpload(
+        user,
+        { bytes: photo.bytes, contentType: kind.type },
+        kind.ext,
+      );
+      picture = { path, name: path.slice(path.lastIndexOf('/') + 1) };
+    }
+    if (name !== undefined) user.name = name.trim();
+    if (gender !== undefined) user.gender = gender === 'null' ? null : gender;
+    if (birthday !== undefined) user.birthday = birthday;
+    if (picture) {
+      user.picturePath = picture.path;
+      user.pictureName = picture.name;
+    }
+    return { status: true, message: 'Profil berhasil diperbarui' };
+  });
+
+  app.post('/api/v1/auth/logout', async (request, reply) => {
+    if (!requireUser(request, reply, ctx)) return reply;
+    ctx.store.closeSession(bearerToken(request)!);
+    return { status: true, message: 'Berhasil keluar' };
+  });
+}

@@ -1,0 +1,63 @@
+import { safeFileName } from '@/data/datasources/safeFileName';
+
+/** The folder the name would reach when joined to a download folder. */
+function resolvedFolder(name: string): string {
+  const parts = `/storage/app/${name}`.split('/');
+  const out: string[] = [];
+  for (const part of parts) {
+    if (part === '..') out.pop();
+    else if (part !== '.' && part !== '') out.push(part);
+  }
+  return `/${out.slice(0, -1).join('/')}`;
+}
+
+describe('safeFileName', () => {
+  it.each(['Kamus Bahasa Daerah', 'Petualangan Garuda 2', 'ZovazavuDore', 'v1.2.3', 'Ümit & Çay'])(
+    'keeps a safe title %j exactly, spaces included and no extension added',
+    (title) => {
+      expect(safeFileName(title)).toBe(title);
+    },
+  );
+
+  it.each([
+    '../x',
+    '..',
+    '.',
+    'A/B',
+    '/etc/passwd',
+    '..\\..\\x',
+    'a\u0000b',
+    'line\nbreak',
+    'tab\there',
+    'x/../../y',
+    'Kamus: Bahasa?',
+    '',
+    '   ',
+    '\ud800lonely',
+  ])('maps %j to one name inside the folder with nothing unsafe in it', (title) => {
+    const name = safeFileName(title);
+
+    expect(name).not.toBe('');
+    expect(name.trim()).not.toBe('');
+    expect(name).not.toMatch(/[/\\\u0000-\u001f\u007f:*?"<>|]/);
+    expect(name).not.toContain('..');
+    expect(name).not.toBe('.');
+    expect(resolvedFolder(name)).toBe('/storage/app');
+    expect(safeFileName(title)).toBe(name);
+  });
+
+  it('gives different names to titles that differ only in unsafe characters', () => {
+    const names = new Set(['A/B', 'A:B', 'A?B', 'A_B'].map(safeFileName));
+    expect(names.size).toBe(4);
+  });
+
+  it('bounds a long title to 200 UTF-8 bytes, still telling long titles apart', () => {
+    const long = 'Permainan '.repeat(40);
+    const wide = 'ゲーム'.repeat(100);
+    for (const title of [long, `${long}x`, wide]) {
+      expect(new TextEncoder().encode(safeFileName(title)).length).toBeLessThanOrEqual(200);
+    }
+    expect(safeFileName(long)).not.toBe(safeFileName(`${long}x`));
+    expect(safeFileName(wide)).toBe(safeFileName(wide));
+  });
+});

@@ -1,0 +1,48 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AppEntry } from '@/core/startup/AppEntry';
+import { getStartupStatus, setStartupStatus } from '@/core/startup/startupState';
+import { main, runStartupSteps } from '@/main';
+import { push } from '@/platform/push';
+import { simulatedDevice } from '@/platform/simulatedDevice';
+
+const steps = () =>
+  simulatedDevice.record.calls
+    .map((c) => `${c.service}.${c.method}`)
+    .filter((s) => !s.startsWith('secureStore') && !s.startsWith('appLinks'));
+
+beforeEach(async () => {
+  await simulatedDevice.reset();
+  setStartupStatus({ kind: 'pending' });
+  jest.restoreAllMocks();
+});
+
+test('start-up runs its steps in order', async () => {
+  await runStartupSteps();
+  expect(steps()).toEqual([
+    'push.initializeCore',
+    'push.setBackgroundMessageHandler',
+    'keyValue.open',
+    'orientation.lockPortraitUpAndDown',
+    'notifications.createChannel',
+    'push.setForegroundPresentationOptions',
+  ]);
+});
+
+test('without an Android notification side no channel is made and start-up goes on', async () => {
+  simulatedDevice.notifications.setHasAndroidSide(false);
+  await main();
+  expect(steps()).not.toContain('notifications.createChannel');
+  expect(getStartupStatus()).toEqual({ kind: 'ready' });
+});
+
+test('a failing step stops start-up and the root shows the failure instead of a blank page', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(push, 'initializeCore').mockRejectedValue(new Error('push core unavailable'));
+  await expect(main()).rejects.toThrow('push core unavailable');
+  expect(steps()).not.toContain('keyValue.open');
+  render(<AppEntry />);
+  expect(screen.getByText('Aplikasi gagal dimulai')).toBeTruthy();
+  expect(screen.getByText('push core unavailable')).toBeTruthy();
+});

@@ -1,0 +1,118 @@
+/**
+ * Downloads on the phone, on expo-file-system's download task. On Android the task streams into
+ * its destination as it goes and leaves a partial file on failure, so it is pointed at a
+ * temporary file beside the target, which is moved over the target only after success and
+ * deleted otherwise. The task has no timer for a body that stops arriving; progress events
+ * restart a stall watch, and a stall cancels the task.
+ */
+import { File } from 'expo-file-system';
+
+import { fileAt, libraryFile, type DeviceFile } from './deviceFile';
+import { attempt } from '@/platform/shared/attempt';
+import { failureText, watchForStall } from './stallWatch';
+import {
+  DEFAULT_STALL_TIMEOUT_MS,
+  STALLED_MESSAGE,
+  type DownloadOutcome,
+  type FileDownloadService,
+  type FileSystemService,
+} from './types';
+
+export * from './types';
+
+let nextTemp = 0;
+function tempPathFor(path: string): string {
+  nextTemp += 1;
+  const cut = path.lastIndexOf('/');
+  return `${path.slice(0, cut)}/.${path.slice(cut + 1)}.${Date.now().toString(36)}${nextTemp}.part`;
+}
+
+/** expo-file-system names the status in its failure text ("... status code 404 ..."). */
+function statusIn(message: string): number | undefined {
+  const match = /status(?:\s*code)?\D{0,3}(\d{3})\b/i.exec(message);
+  return match ? Number(match[1]) : undefined;
+}
+
+function deleteQuietly(file: DeviceFile): void {
+  try {
+    if (file.exists) file.delete();
+  } catch {
+    // A temporary file that cannot be removed is left for the next clean-up of the folder.
+  }
+}
+
+export const fileSystem: FileSystemService = {
+  exists: (path) => attempt(() => fileAt(path).exists),
+  delete: (path) =>
+    attempt(() => {
+      const file = fileAt(path);
+      if (file.exists) file.delete();
+    }),
+  readHead: (path, bytes) =>
+    attempt(() => {
+      const file = fileAt(path);
+      if (!file.exists) return null;
+      const handle = file.open();
+      try {
+        return handle.readBytes(Math.min(bytes, file.size));
+      } finally {
+        handle.close();
+      }
+    }),
+};
+
+export const fileDownload: FileDownloadService = {
+  start(url, path, options = {}) {
+    let ending: 'cancelled' | 'stalled' | null = null;
+    let responded = false;
+    let cancelTask: () => void = () => undefined;
+    const stop = (why: 'cancelled' | 'stalled') => {
+      if (ending !== null) return;
+      ending = why;
+      cancelTask();
+    };
+    const watch = watchForStall(options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS, () =>
+      stop('stalled'),
+    );
+
+    const run = async (): Promise<DownloadOutcome> => {
+      const target = fileAt(path);
+      const temp = fileAt(tempPathFor(path));
+      let moved = false;
+      try {
+        const task = File.createDownloadTask(url, libraryFile(temp), {
+          onProgress: ({ bytesWritten, totalBytes }) => {
+            responded = true;
+            watch.kick();
+            options.onProgress?.(bytesWritten, totalBytes >= 0 ? totalBytes : null);
+          },
+        });
+        cancelTask = () => task.cancel();
+        if (ending !== null) task.cancel();
+        const file = await task.downloadAsync();
+        if (ending === 'cancelled') return { kind: 'cancelled', responded };
+        if (ending === 'stalled') return { kind: 'failed', message: STALLED_MESSAGE, responded };
+        if (file === null) return { kind: 'failed', message: 'Unduhan dijeda', responded };
+        watch.stop();
+        // Same folder, so the move is a rename: the target is never seen half-written.
+        await temp.move(target, { overwrite: true });
+        moved = true;
+        return { kind: 'completed' };
+      } catch (error) {
+        if (ending === 'cancelled') return { kind: 'cancelled', responded };
+        if (ending === 'stalled') return { kind: 'failed', message: STALLED_MESSAGE, responded };
+        const message = failureText(error);
+        const status = statusIn(message);
+        return status === undefined
+          ? { kind: 'failed', message, responded }
+          : { kind: 'failed', message, status, responded: true };
+      } finally {
+        watch.stop();
+        // After a move the File object names the target, which must stay.
+        if (!moved) deleteQuietly(temp);
+      }
+    };
+
+    return { done: run(), cancel: () => stop('cancelled') };
+  },
+};

@@ -1,0 +1,41 @@
+/**
+ * Storage on the phone: the app's external files directory from the local module (it knows
+ * whether the volume is mounted), and that volume's space. A build without the module falls back
+ * to expo-file-system's document directory and device space, so downloads still have a home.
+ */
+import { Paths } from 'expo-file-system';
+
+import { attempt } from '@/platform/shared/attempt';
+import { ZovazavuPackages } from '@/platform/packages/nativeModule';
+import type { ExternalStorageService } from './types';
+
+export type * from './types';
+
+const BYTES_PER_MB = 1024 * 1024;
+
+/** "file:///data/user/0/x/files/" → "/data/user/0/x/files". */
+function plainPath(uri: string): string {
+  const path = decodeURIComponent(uri.replace(/^file:\/\//, ''));
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+export const externalStorage: ExternalStorageService = {
+  getDirectory: () =>
+    attempt(() => {
+      const native = ZovazavuPackages;
+      if (native) return native.getExternalDirectory();
+      // Typed by hand: the web type check sees the library's stub, which has no uri.
+      return plainPath((Paths.document as unknown as { uri: string }).uri);
+    }),
+  async getSpace() {
+    const native = ZovazavuPackages;
+    if (native) {
+      const { totalBytes, freeBytes } = await native.getStorageSpace();
+      return { totalMb: totalBytes / BYTES_PER_MB, freeMb: freeBytes / BYTES_PER_MB };
+    }
+    return {
+      totalMb: Paths.totalDiskSpace / BYTES_PER_MB,
+      freeMb: Paths.availableDiskSpace / BYTES_PER_MB,
+    };
+  },
+};
