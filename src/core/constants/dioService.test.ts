@@ -1,78 +1,32 @@
 import type { AxiosResponse } from 'axios';
-import http from 'http';
 
 import type { DioService as DioServiceType } from '@/core/constants/dioService';
 import { createViewContext } from '@/core/router/viewContext';
-import { AuthResponseModel, User } from '@/data/models/authResponseModel';
-import { startServer } from '../../../server/app';
+import {
+  Backend,
+  afterFrame,
+  mockEncrypted,
+  mockGoNamed,
+  storeSignIn,
+} from '@/data/datasources/__tests__/backendHarness';
 
-// The app's axios build talks through XHR/fetch, which the Jest environment does not provide;
-// the Node build sends the same requests over real sockets to the local back-end.
-jest.mock('axios', () => jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs'));
+type Harness = typeof import('@/data/datasources/__tests__/backendHarness');
 
-const mockGoNamed = jest.fn<void, [string]>();
-jest.mock('@/core/router/appRouter', () => ({
-  AppRouter: { instance: { goNamed: (name: string) => void mockGoNamed(name) } },
-}));
+jest.mock(
+  '@/core/router/appRouter',
+  () => jest.requireActual<Harness>('@/data/datasources/__tests__/backendHarness').appRouterStandIn,
+);
 
-const mockEncrypted = new Map<string, string>();
-jest.mock('@/platform/secureStore', () => ({
-  secureStore: {
-    getItem: (key: string) => Promise.resolve(mockEncrypted.get(key) ?? null),
-    setItem: (key: string, value: string) => Promise.resolve(void mockEncrypted.set(key, value)),
-    deleteItem: (key: string) => Promise.resolve(void mockEncrypted.delete(key)),
-  },
-}));
+jest.mock(
+  '@/platform/secureStore',
+  () =>
+    jest.requireActual<Harness>('@/data/datasources/__tests__/backendHarness').secureStoreStandIn,
+);
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-}
-
-let server: { url: string; close(): Promise<void> | void };
+// Given without its trailing slash: the client must still join paths with exactly one.
+const backend = Backend.forThisFile({ trailingSlash: false });
 let dioService: DioServiceType;
 let TOKEN_NULL_MESSAGE: string;
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetchNode(`${server.url.replace(/\/$/, '')}${path}`, body);
-  return res;
-}
-
-// The global fetch of the Jest environment is a stub; talk to the test controls over Node's http.
-function fetchNode(url: string, body?: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () => resolve(text === '' ? null : JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
-async function received(path: string): Promise<RecordedRequest[]> {
-  const answer = (await control('/__test__/requests')) as { data: RecordedRequest[] };
-  return answer.data.filter((r) => r.path.split('?')[0] === path);
-}
-
-function storeRecord(token: string | null): void {
-  const record = new AuthResponseModel({
-    status: true,
-    status_code: 201,
-    data: token === null ? null : new User({ user_id: 1, token }),
-  });
-  mockEncrypted.set('auth_data', record.toJson());
-}
 
 // Loaded only once the address is set: build settings are read when their module loads.
 function loadDioService(): typeof import('@/core/constants/dioService') {
@@ -80,27 +34,10 @@ function loadDioService(): typeof import('@/core/constants/dioService') {
   return require('@/core/constants/dioService') as typeof import('@/core/constants/dioService');
 }
 
-function afterFrame(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 20));
-}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testControls: true, webRoot: null });
-  // Given without its trailing slash: the client must still join paths with exactly one.
-  process.env.EXPO_PUBLIC_API_BASE_URL = server.url.replace(/\/$/, '');
+beforeAll(() => {
   const module = loadDioService();
   dioService = module.DioService.instance;
   TOKEN_NULL_MESSAGE = module.TOKEN_NULL_MESSAGE;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  mockEncrypted.clear();
-  mockGoNamed.mockReset();
-  await control('/__test__/reset', {});
 });
 
 describe('DioService', () => {
@@ -112,7 +49,7 @@ describe('DioService', () => {
 
   it.each([
     ['no stored record', () => undefined],
-    ['a record without user', () => storeRecord(null)],
+    ['a record without user', () => storeSignIn(null)],
     ['a corrupt stored record', () => mockEncrypted.set('auth_data', '{"data": {"tok')],
   ])('with %s sends nothing and fails with the token-null failure', async (_name, arrange) => {
     arrange();
@@ -124,18 +61,18 @@ describe('DioService', () => {
 
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe(TOKEN_NULL_MESSAGE);
-    expect(await received('/api/v1/content/slider')).toEqual([]);
+    expect(await backend.requests('/api/v1/content/slider')).toEqual([]);
     await afterFrame();
     expect(mockGoNamed).not.toHaveBeenCalled();
   });
 
   it('sends the stored token, not the one given to setToken, with the standard headers', async () => {
     dioService.setToken('splash-token');
-    storeRecord('stored-token');
+    storeSignIn('stored-token');
 
     await dioService.dio.get('/api/v1/content/slider');
 
-    const [request] = await received('/api/v1/content/slider');
+    const [request] = await backend.requests('/api/v1/content/slider');
     expect(request).toBeDefined();
     expect(request.path).toBe('/api/v1/content/slider');
     expect(request.headers.authorization).toBe('Bearer stored-token');
@@ -144,9 +81,10 @@ describe('DioService', () => {
   });
 
   it.each([201, 400])('hands a %i answer on unchanged, without redirecting', async (status) => {
-    storeRecord('stored-token');
+    storeSignIn('stored-token');
     const body = { status: status === 201, message: `jawaban ${status}`, data: [] };
-    await control('/__test__/route', {
+    await backend.override({
+      once: false,
       method: 'GET',
       path: '/api/v1/content/slider',
       status,
@@ -166,9 +104,10 @@ describe('DioService', () => {
   it.each([401, 403, 404, 500])(
     'hands a %i answer on, then after the frame sends a mounted page to "login"',
     async (status) => {
-      storeRecord('stored-token');
+      storeSignIn('stored-token');
       const body = { status: false, message: `jawaban ${status}` };
-      await control('/__test__/route', {
+      await backend.override({
+        once: false,
         method: 'GET',
         path: '/api/v1/content/slider',
         status,
@@ -188,7 +127,7 @@ describe('DioService', () => {
   );
 
   it("redirects on the back-end's own 401 for an unknown token", async () => {
-    storeRecord('not-a-real-token');
+    storeSignIn('not-a-real-token');
 
     const response = await dioService.dio.get('/api/v1/content/slider', {
       context: createViewContext('dashboard'),
@@ -200,7 +139,7 @@ describe('DioService', () => {
   });
 
   it('does not redirect without a context, or for a page that left before the frame', async () => {
-    storeRecord('not-a-real-token');
+    storeSignIn('not-a-real-token');
     const leaving = createViewContext('dashboard');
 
     const [withoutContext, fromLeavingPage] = await Promise.all([
@@ -216,8 +155,9 @@ describe('DioService', () => {
   });
 
   it('hands a transport failure on as it is', async () => {
-    storeRecord('stored-token');
-    await control('/__test__/route', {
+    storeSignIn('stored-token');
+    await backend.override({
+      once: false,
       method: 'GET',
       path: '/api/v1/content/slider',
       delayMs: 500,

@@ -1,61 +1,45 @@
 import type { AppsRemoteDataSources as AppsRemoteDataSourcesType } from '@/data/datasources/appsRemoteDataSources';
 import { createViewContext } from '@/core/router/viewContext';
-import { AuthResponseModel, User } from '@/data/models/authResponseModel';
 import { ItemAppsModel } from '@/data/models/itemAppsModel';
 import { UnreadableAnswerError } from '@/data/models/readError';
 import { err } from '@/data/result';
 
-import { Backend, afterFrame, rejectionOf } from './__tests__/backendHarness';
+import {
+  Backend,
+  afterFrame,
+  mockEncrypted,
+  mockGoNamed,
+  rejectionOf,
+  storeSignIn,
+} from './__tests__/backendHarness';
 
-// The app's axios build talks through XHR/fetch, which the Jest environment does not provide;
-// the Node build sends the same requests over real sockets to the local back-end.
-jest.mock('axios', () => jest.requireActual<object>('axios/dist/node/axios.cjs'));
+type Harness = typeof import('./__tests__/backendHarness');
 
-const mockGoNamed = jest.fn();
-jest.mock('@/core/router/appRouter', () => ({
-  AppRouter: {
-    instance: {
-      goNamed: (name: string): void => {
-        mockGoNamed(name);
-      },
-    },
-  },
-}));
+jest.mock(
+  '@/core/router/appRouter',
+  () => jest.requireActual<Harness>('./__tests__/backendHarness').appRouterStandIn,
+);
 
 // The catalogue operations never touch the device; its services are exercised in their own test.
 jest.mock('@/data/datasources/appsPackageOperations', () => ({ AppsPackageOperations: class {} }));
 
-const mockEncrypted = new Map<string, string>();
-jest.mock('@/platform/secureStore', () => ({
-  secureStore: {
-    getItem: (key: string) => Promise.resolve(mockEncrypted.get(key) ?? null),
-    setItem: (key: string, value: string) => Promise.resolve(void mockEncrypted.set(key, value)),
-    deleteItem: (key: string) => Promise.resolve(void mockEncrypted.delete(key)),
-  },
-}));
+jest.mock(
+  '@/platform/secureStore',
+  () => jest.requireActual<Harness>('./__tests__/backendHarness').secureStoreStandIn,
+);
 
 const GAME_PACKAGE = 'id.zovazavu.petualangangaruda';
 const GAME_ID = 201;
+const USER_ID = 7;
 
-let backend: Backend;
+const backend = Backend.forThisFile();
 let token: string;
 let source: AppsRemoteDataSourcesType;
 let logs: string[];
 
-function storeToken(value: string | null): void {
-  const record = new AuthResponseModel({
-    status: true,
-    status_code: 201,
-    data: value === null ? null : new User({ user_id: 7, token: value }),
-  });
-  mockEncrypted.set('auth_data', record.toJson());
-}
-
 const context = () => createViewContext('test');
 
-beforeAll(async () => {
-  backend = await Backend.start();
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+beforeAll(() => {
   // Loaded after the address is set: the base address is read once, when the settings load.
   const { AppsRemoteDataSources } = jest.requireActual<
     typeof import('@/data/datasources/appsRemoteDataSources')
@@ -63,14 +47,8 @@ beforeAll(async () => {
   source = new AppsRemoteDataSources();
 });
 
-afterAll(() => backend.close());
-
 beforeEach(async () => {
-  await backend.reset();
-  mockEncrypted.clear();
-  mockGoNamed.mockReset();
-  token = await backend.signedInToken();
-  storeToken(token);
+  token = await backend.signIn(USER_ID);
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logs.push(args.map(String).join(' '));
@@ -116,7 +94,7 @@ describe('with no stored sign-in record', () => {
   ])('%s fails before any request', async (_name, run) => {
     mockEncrypted.clear();
     expect(await rejectionOf(run(source))).toBeInstanceOf(Error);
-    storeToken(null);
+    storeSignIn(null, USER_ID);
     expect(await rejectionOf(run(source))).toBeInstanceOf(Error);
     expect(await backend.requests()).toEqual([]);
   });

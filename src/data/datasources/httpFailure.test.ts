@@ -3,10 +3,6 @@ import type { AddressInfo } from 'net';
 
 import { classifyHttpFailure, freshClient } from '@/data/datasources/httpFailure';
 
-// The app's axios build talks through XHR/fetch, which the Jest environment does not provide;
-// the Node build sends the same requests over real sockets.
-jest.mock('axios', () => jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs'));
-
 let server: http.Server;
 let base: string;
 

@@ -2,39 +2,33 @@ import { createViewContext } from '@/core/router/viewContext';
 import type { AdsRemoteDatasources } from '@/data/datasources/adsRemoteDatasources';
 import type { CommentRemoteDataSources } from '@/data/datasources/commentRemoteDataSources';
 import type { NotifikasiRemoteDatasources } from '@/data/datasources/notifikasiRemoteDatasources';
-import { AuthResponseModel, User } from '@/data/models/authResponseModel';
 import { CommentSuccesModel } from '@/data/models/commentSuccesModel';
 import { GetAdsIntModel } from '@/data/models/getAdsIntModel';
 import { NotifikasiModel } from '@/data/models/notifikasiModel';
 import { err } from '@/data/result';
 
-import { Backend, afterFrame, rejectionOf, type RouteOverride } from './__tests__/backendHarness';
+import {
+  Backend,
+  afterFrame,
+  mockEncrypted,
+  mockGoNamed,
+  rejectionOf,
+  type RouteOverride,
+} from './__tests__/backendHarness';
 
-// The app's axios build talks through XHR/fetch, which the Jest environment does not provide;
-// the Node build sends the same requests over real sockets to the local back-end.
-jest.mock('axios', () => jest.requireActual<object>('axios/dist/node/axios.cjs'));
+type Harness = typeof import('./__tests__/backendHarness');
 
-const mockGoNamed = jest.fn();
-jest.mock('@/core/router/appRouter', () => ({
-  AppRouter: {
-    instance: {
-      goNamed: (name: string): void => {
-        mockGoNamed(name);
-      },
-    },
-  },
-}));
+jest.mock(
+  '@/core/router/appRouter',
+  () => jest.requireActual<Harness>('./__tests__/backendHarness').appRouterStandIn,
+);
 
-const mockEncrypted = new Map<string, string>();
-jest.mock('@/platform/secureStore', () => ({
-  secureStore: {
-    getItem: (key: string) => Promise.resolve(mockEncrypted.get(key) ?? null),
-    setItem: (key: string, value: string) => Promise.resolve(void mockEncrypted.set(key, value)),
-    deleteItem: (key: string) => Promise.resolve(void mockEncrypted.delete(key)),
-  },
-}));
+jest.mock(
+  '@/platform/secureStore',
+  () => jest.requireActual<Harness>('./__tests__/backendHarness').secureStoreStandIn,
+);
 
-let backend: Backend;
+const backend = Backend.forThisFile();
 let token: string;
 let comments: CommentRemoteDataSources;
 let notifications: NotifikasiRemoteDatasources;
@@ -43,9 +37,7 @@ let ads: AdsRemoteDatasources;
 const context = () => createViewContext('test');
 const review = { applicationId: 201, title: 'Pengguna Uji', description: 'Seru sekali', rating: 5 };
 
-beforeAll(async () => {
-  backend = await Backend.start();
-  process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+beforeAll(() => {
   // Loaded after the address is set: the base address is read once, when the settings load.
   const comment = jest.requireActual<typeof import('@/data/datasources/commentRemoteDataSources')>(
     '@/data/datasources/commentRemoteDataSources',
@@ -61,21 +53,8 @@ beforeAll(async () => {
   ads = new ad.AdsRemoteDatasources();
 });
 
-afterAll(() => backend.close());
-
 beforeEach(async () => {
-  await backend.reset();
-  mockEncrypted.clear();
-  mockGoNamed.mockReset();
-  token = await backend.signedInToken();
-  mockEncrypted.set(
-    'auth_data',
-    new AuthResponseModel({
-      status: true,
-      status_code: 201,
-      data: new User({ user_id: 1, token }),
-    }).toJson(),
-  );
+  token = await backend.signIn();
 });
 
 function expectStandardHeaders(headers: Record<string, unknown>): void {

@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
-import { anyJson, bool, int, optInt, optText, text } from './fields';
+import { anyJson, int, optInt, optText, text } from './fields';
 import { JsonRecord } from './jsonRecord';
-import { decodeJson, readStrict } from './readError';
+import { pagedModel, type PagedFields } from './pagedModel';
+import { readStrict } from './readError';
 
 const commentFields = z.object({
   id: int,
@@ -86,55 +87,9 @@ export class Comment extends JsonRecord {
 
 export const commentSchema = commentFields.transform((f) => new Comment(f));
 
-const commentItemModelFields = z.object({
-  status: bool,
-  message: text,
-  current_page: int,
-  total_pages: int,
-  data: z.array(commentSchema),
-});
-export type CommentItemModelFields = z.output<typeof commentItemModelFields>;
-
 /** One page of an app's reviews. */
-export class CommentItemModel extends JsonRecord {
-  readonly status: boolean;
-  readonly message: string;
-  readonly current_page: number;
-  readonly total_pages: number;
-  readonly data: readonly Comment[];
+export const CommentItemModel = pagedModel('CommentItemModel', commentSchema);
+export type CommentItemModel = InstanceType<typeof CommentItemModel>;
+export type CommentItemModelFields = PagedFields<Comment>;
 
-  constructor(f: CommentItemModelFields) {
-    super();
-    this.status = f.status;
-    this.message = f.message;
-    this.current_page = f.current_page;
-    this.total_pages = f.total_pages;
-    this.data = f.data;
-  }
-
-  static fromJson(json: string): CommentItemModel {
-    return CommentItemModel.fromMap(decodeJson(json, 'CommentItemModel'));
-  }
-
-  static fromMap(map: unknown): CommentItemModel {
-    return readStrict(commentItemModelSchema, map, 'CommentItemModel');
-  }
-
-  toMap(): Record<string, unknown> {
-    return {
-      status: this.status,
-      message: this.message,
-      current_page: this.current_page,
-      total_pages: this.total_pages,
-      data: this.data.map((c) => c.toMap()),
-    };
-  }
-
-  override toString(): string {
-    return `CommentItemModel(current_page: ${this.current_page}, total_pages: ${this.total_pages}, data: ${this.data.length} items)`;
-  }
-}
-
-export const commentItemModelSchema = commentItemModelFields.transform(
-  (f) => new CommentItemModel(f),
-);
+export const commentItemModelSchema = CommentItemModel.schema;

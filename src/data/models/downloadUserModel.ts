@@ -1,9 +1,10 @@
 import { z } from 'zod';
 
-import { bool, dateTime, int, text, writeDateTime } from './fields';
+import { dateTime, int, text, writeDateTime } from './fields';
 import type { IsoDateTime } from './isoDateTime';
 import { JsonRecord } from './jsonRecord';
-import { decodeJson, readStrict } from './readError';
+import { pagedModel, type PagedFields } from './pagedModel';
+import { readStrict } from './readError';
 
 const downloadUserFields = z.object({
   id: int,
@@ -86,60 +87,9 @@ export class DownloadUser extends JsonRecord {
 
 export const downloadUserSchema = downloadUserFields.transform((f) => new DownloadUser(f));
 
-const downloadUserModelFields = z.object({
-  status: bool,
-  message: text,
-  current_page: int,
-  total_pages: int,
-  data: z.array(downloadUserSchema),
-});
-export type DownloadUserModelFields = z.output<typeof downloadUserModelFields>;
+/** One page of the signed-in user's download history. */
+export const DownloadUserModel = pagedModel('DownloadUserModel', downloadUserSchema);
+export type DownloadUserModel = InstanceType<typeof DownloadUserModel>;
+export type DownloadUserModelFields = PagedFields<DownloadUser>;
 
-export class DownloadUserModel extends JsonRecord {
-  readonly status: boolean;
-  readonly message: string;
-  readonly current_page: number;
-  readonly total_pages: number;
-  readonly data: readonly DownloadUser[];
-
-  constructor(f: DownloadUserModelFields) {
-    super();
-    this.status = f.status;
-    this.message = f.message;
-    this.current_page = f.current_page;
-    this.total_pages = f.total_pages;
-    this.data = f.data;
-  }
-
-  static fromJson(json: string): DownloadUserModel {
-    return DownloadUserModel.fromMap(decodeJson(json, 'DownloadUserModel'));
-  }
-
-  static fromMap(map: unknown): DownloadUserModel {
-    return readStrict(downloadUserModelSchema, map, 'DownloadUserModel');
-  }
-
-  toMap(): {
-    status: boolean;
-    message: string;
-    current_page: number;
-    total_pages: number;
-    data: DownloadUserMap[];
-  } {
-    return {
-      status: this.status,
-      message: this.message,
-      current_page: this.current_page,
-      total_pages: this.total_pages,
-      data: this.data.map((d) => d.toMap()),
-    };
-  }
-
-  override toString(): string {
-    return `DownloadUserModel(current_page: ${this.current_page}, total_pages: ${this.total_pages}, data: ${this.data.length} items)`;
-  }
-}
-
-export const downloadUserModelSchema = downloadUserModelFields.transform(
-  (f) => new DownloadUserModel(f),
-);
+export const downloadUserModelSchema = DownloadUserModel.schema;

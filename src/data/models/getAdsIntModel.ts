@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
-import { bool, int, optText, text } from './fields';
+import { int, optText, text } from './fields';
 import { JsonRecord } from './jsonRecord';
-import { decodeJson, readStrict } from './readError';
+import { listModel, type ListFields } from './pagedModel';
+import { readStrict } from './readError';
 
 const adsIntFields = z.object({
   id: int,
@@ -57,41 +58,9 @@ export class AdsInt extends JsonRecord {
 
 export const adsIntSchema = adsIntFields.transform((f) => new AdsInt(f));
 
-const getAdsIntModelFields = z.object({
-  status: bool,
-  message: text,
-  data: z.array(adsIntSchema),
-});
-export type GetAdsIntModelFields = z.output<typeof getAdsIntModelFields>;
-
 /** The ads of the carousel. */
-export class GetAdsIntModel extends JsonRecord {
-  readonly status: boolean;
-  readonly message: string;
-  readonly data: readonly AdsInt[];
+export const GetAdsIntModel = listModel('GetAdsIntModel', adsIntSchema);
+export type GetAdsIntModel = InstanceType<typeof GetAdsIntModel>;
+export type GetAdsIntModelFields = ListFields<AdsInt>;
 
-  constructor(f: GetAdsIntModelFields) {
-    super();
-    this.status = f.status;
-    this.message = f.message;
-    this.data = f.data;
-  }
-
-  static fromJson(json: string): GetAdsIntModel {
-    return GetAdsIntModel.fromMap(decodeJson(json, 'GetAdsIntModel'));
-  }
-
-  static fromMap(map: unknown): GetAdsIntModel {
-    return readStrict(getAdsIntModelSchema, map, 'GetAdsIntModel');
-  }
-
-  toMap(): Record<string, unknown> {
-    return { status: this.status, message: this.message, data: this.data.map((a) => a.toMap()) };
-  }
-
-  override toString(): string {
-    return `GetAdsIntModel(status: ${this.status}, data: ${this.data.length} items)`;
-  }
-}
-
-export const getAdsIntModelSchema = getAdsIntModelFields.transform((f) => new GetAdsIntModel(f));
+export const getAdsIntModelSchema = GetAdsIntModel.schema;

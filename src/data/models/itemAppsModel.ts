@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
-import { bool, int, optInt, optText, text, textList } from './fields';
+import { optInt, optText, textList } from './fields';
 import { JsonRecord } from './jsonRecord';
-import { decodeJson, readStrict } from './readError';
+import { pagedModel, type PagedFields } from './pagedModel';
+import { readStrict } from './readError';
 
 const itemAppsFields = z.object({
   id: optInt,
@@ -129,59 +130,9 @@ export interface ItemAppsMap extends Record<string, unknown> {
 
 export const itemAppsSchema = itemAppsFields.transform((f) => new ItemApps(f));
 
-const itemAppsModelFields = z.object({
-  status: bool,
-  message: text,
-  current_page: int,
-  total_pages: int,
-  data: z.array(itemAppsSchema),
-});
-export type ItemAppsModelFields = z.output<typeof itemAppsModelFields>;
-
 /** One page of a catalogue list. */
-export class ItemAppsModel extends JsonRecord {
-  readonly status: boolean;
-  readonly message: string;
-  readonly current_page: number;
-  readonly total_pages: number;
-  readonly data: readonly ItemApps[];
+export const ItemAppsModel = pagedModel('ItemAppsModel', itemAppsSchema);
+export type ItemAppsModel = InstanceType<typeof ItemAppsModel>;
+export type ItemAppsModelFields = PagedFields<ItemApps>;
 
-  constructor(f: ItemAppsModelFields) {
-    super();
-    this.status = f.status;
-    this.message = f.message;
-    this.current_page = f.current_page;
-    this.total_pages = f.total_pages;
-    this.data = f.data;
-  }
-
-  static fromJson(json: string): ItemAppsModel {
-    return ItemAppsModel.fromMap(decodeJson(json, 'ItemAppsModel'));
-  }
-
-  static fromMap(map: unknown): ItemAppsModel {
-    return readStrict(itemAppsModelSchema, map, 'ItemAppsModel');
-  }
-
-  toMap(): {
-    status: boolean;
-    message: string;
-    current_page: number;
-    total_pages: number;
-    data: ItemAppsMap[];
-  } {
-    return {
-      status: this.status,
-      message: this.message,
-      current_page: this.current_page,
-      total_pages: this.total_pages,
-      data: this.data.map((item) => item.toMap()),
-    };
-  }
-
-  override toString(): string {
-    return `ItemAppsModel(current_page: ${this.current_page}, total_pages: ${this.total_pages}, data: ${this.data.length} items)`;
-  }
-}
-
-export const itemAppsModelSchema = itemAppsModelFields.transform((f) => new ItemAppsModel(f));
+export const itemAppsModelSchema = ItemAppsModel.schema;

@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
-import { anyJson, bool, int, text } from './fields';
+import { anyJson, int, text } from './fields';
 import { JsonRecord } from './jsonRecord';
-import { decodeJson, readStrict } from './readError';
+import { pagedModel, type PagedFields } from './pagedModel';
+import { readStrict } from './readError';
 
 const notifikasiFields = z.object({
   id: int,
@@ -69,53 +70,9 @@ export class Notifikasi extends JsonRecord {
 
 export const notifikasiSchema = notifikasiFields.transform((f) => new Notifikasi(f));
 
-const notifikasiModelFields = z.object({
-  status: bool,
-  message: text,
-  current_page: int,
-  total_pages: int,
-  data: z.array(notifikasiSchema),
-});
-export type NotifikasiModelFields = z.output<typeof notifikasiModelFields>;
-
 /** The notification list. */
-export class NotifikasiModel extends JsonRecord {
-  readonly status: boolean;
-  readonly message: string;
-  readonly current_page: number;
-  readonly total_pages: number;
-  readonly data: readonly Notifikasi[];
+export const NotifikasiModel = pagedModel('NotifikasiModel', notifikasiSchema);
+export type NotifikasiModel = InstanceType<typeof NotifikasiModel>;
+export type NotifikasiModelFields = PagedFields<Notifikasi>;
 
-  constructor(f: NotifikasiModelFields) {
-    super();
-    this.status = f.status;
-    this.message = f.message;
-    this.current_page = f.current_page;
-    this.total_pages = f.total_pages;
-    this.data = f.data;
-  }
-
-  static fromJson(json: string): NotifikasiModel {
-    return NotifikasiModel.fromMap(decodeJson(json, 'NotifikasiModel'));
-  }
-
-  static fromMap(map: unknown): NotifikasiModel {
-    return readStrict(notifikasiModelSchema, map, 'NotifikasiModel');
-  }
-
-  toMap(): Record<string, unknown> {
-    return {
-      status: this.status,
-      message: this.message,
-      current_page: this.current_page,
-      total_pages: this.total_pages,
-      data: this.data.map((n) => n.toMap()),
-    };
-  }
-
-  override toString(): string {
-    return `NotifikasiModel(current_page: ${this.current_page}, total_pages: ${this.total_pages}, data: ${this.data.length} items)`;
-  }
-}
-
-export const notifikasiModelSchema = notifikasiModelFields.transform((f) => new NotifikasiModel(f));
+export const notifikasiModelSchema = NotifikasiModel.schema;

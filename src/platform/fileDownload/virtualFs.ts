@@ -5,6 +5,8 @@
  * Moving a file rewrites only the small row, in one transaction, so a reader sees either the old
  * file or the complete new one, never a mix. Content that no row names any more is deleted.
  */
+import { done, openDatabase, request } from '@/platform/shared/indexedDb';
+
 const DB_NAME = 'zovazavudore-files';
 const FILE_STORE = 'files';
 const CHUNK_STORE = 'chunks';
@@ -33,40 +35,23 @@ export interface VirtualFileWriter {
 let dbPromise: Promise<IDBDatabase> | null = null;
 let nextBlob = 0;
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
 function openDb(): Promise<IDBDatabase> {
   if (typeof indexedDB === 'undefined') {
     return Promise.reject(new Error('this browser offers no IndexedDB for downloaded files'));
   }
-  dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      req.result.createObjectStore(FILE_STORE, { keyPath: 'path' });
-      req.result.createObjectStore(CHUNK_STORE);
-    };
-    req.onsuccess = () => {
-      const db = req.result;
-      dropOrphanChunks(db).then(
-        () => resolve(db),
-        () => resolve(db),
-      );
-    };
-    req.onerror = () => reject(req.error ?? new Error('cannot open the file store'));
-  });
+  dbPromise ??= openDatabase(
+    DB_NAME,
+    (db) => {
+      db.createObjectStore(FILE_STORE, { keyPath: 'path' });
+      db.createObjectStore(CHUNK_STORE);
+    },
+    'cannot open the file store',
+  ).then((db) =>
+    dropOrphanChunks(db).then(
+      () => db,
+      () => db,
+    ),
+  );
   return dbPromise;
 }
 

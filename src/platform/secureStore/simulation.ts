@@ -6,6 +6,8 @@
  * stored at all rather than stored in clear. Operations run one at a time, in call order, so two
  * quick writes of one key end with the later value.
  */
+import { done, openDatabase, request } from '@/platform/shared/indexedDb';
+
 const DB_NAME = 'zovazavudore-secure';
 const KEY_STORE = 'keys';
 const ITEM_STORE = 'items';
@@ -35,31 +37,15 @@ export function secureStorageAvailable(): boolean {
   );
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
 function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      req.result.createObjectStore(KEY_STORE);
-      req.result.createObjectStore(ITEM_STORE);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('cannot open secure store'));
-  }).catch((error: unknown) => {
+  dbPromise ??= openDatabase(
+    DB_NAME,
+    (db) => {
+      db.createObjectStore(KEY_STORE);
+      db.createObjectStore(ITEM_STORE);
+    },
+    'cannot open secure store',
+  ).catch((error: unknown) => {
     dbPromise = null;
     throw error;
   });
@@ -211,11 +197,7 @@ export const secureStoreSimulation: SecureStoreSimulation = {
       dbPromise = null;
       keyPromise = null;
       if (pending) (await pending.catch(() => null))?.close();
-      await new Promise<void>((resolve, reject) => {
-        const req = indexedDB.deleteDatabase(DB_NAME);
-        req.onsuccess = () => resolve();
-        req.onerror = () => reject(req.error ?? new Error('cannot delete secure store'));
-      });
+      await request(indexedDB.deleteDatabase(DB_NAME), 'cannot delete secure store');
     });
   },
 };

@@ -17,10 +17,6 @@ import { localNotifications } from '@/platform/localNotifications';
 import { push, type PushMessage } from '@/platform/push';
 import { simulatedDevice } from '@/platform/simulatedDevice';
 
-// The app's axios build talks through XHR/fetch, which the Jest environment does not provide;
-// the Node build sends the same requests over real sockets to the test server.
-jest.mock('axios', () => jest.requireActual<typeof import('axios')>('axios/dist/node/axios.cjs'));
-
 const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 
 let server: http.Server;

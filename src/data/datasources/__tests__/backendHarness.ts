@@ -1,5 +1,7 @@
 import http from 'http';
 
+import { AuthResponseModel, User } from '@/data/models/authResponseModel';
+
 import { startServer, type RunningServer } from '../../../../server/app';
 
 /**
@@ -7,6 +9,47 @@ import { startServer, type RunningServer } from '../../../../server/app';
  * its request record and one-shot route overrides. Talks over Node's http, since the test
  * environment's fetch is not a real one.
  */
+
+/**
+ * Stand-ins for the app's encrypted store and router, for test files to hand to `jest.mock`.
+ * A mock factory may not close over the file's own variables, so it fetches them:
+ *   jest.mock('@/platform/secureStore', () =>
+ *     jest.requireActual<Harness>('…/backendHarness').secureStoreStandIn);
+ * The factory's `requireActual` and the file's own import share one module instance, so what a
+ * test puts in `mockEncrypted` is what the code under test reads.
+ */
+export const mockEncrypted = new Map<string, string>();
+
+export const secureStoreStandIn = {
+  secureStore: {
+    getItem: (key: string) => Promise.resolve(mockEncrypted.get(key) ?? null),
+    setItem: (key: string, value: string) => Promise.resolve(void mockEncrypted.set(key, value)),
+    deleteItem: (key: string) => Promise.resolve(void mockEncrypted.delete(key)),
+  },
+};
+
+/** Records the router's `goNamed` calls (the redirects to "login"). */
+export const mockGoNamed = jest.fn<void, [string]>();
+
+export const appRouterStandIn = {
+  AppRouter: {
+    instance: {
+      goNamed: (name: string): void => {
+        mockGoNamed(name);
+      },
+    },
+  },
+};
+
+/** Stores the sign-in record the clients read their token from; null stores one without user. */
+export function storeSignIn(token: string | null, userId = 1): void {
+  const record = new AuthResponseModel({
+    status: true,
+    status_code: 201,
+    data: token === null ? null : new User({ user_id: userId, token }),
+  });
+  mockEncrypted.set('auth_data', record.toJson());
+}
 
 export interface RecordedRequest {
   method: string;
@@ -30,10 +73,46 @@ export interface RouteOverride {
 }
 
 export class Backend {
-  private constructor(private readonly server: RunningServer) {}
+  private running: RunningServer | null = null;
+
+  private constructor() {}
 
   static async start(): Promise<Backend> {
-    return new Backend(await startServer({ port: 0, testControls: true, webRoot: null }));
+    const backend = new Backend();
+    await backend.open();
+    return backend;
+  }
+
+  /**
+   * The back-end of the calling test file: started before its tests, with the build settings'
+   * base address set to it (before any `beforeAll` registered after this call loads them), and
+   * reset before each test along with the stand-ins above. `trailingSlash: false` gives the
+   * address without its "/".
+   */
+  static forThisFile({ trailingSlash = true }: { trailingSlash?: boolean } = {}): Backend {
+    const backend = new Backend();
+    beforeAll(async () => {
+      await backend.open();
+      process.env.EXPO_PUBLIC_API_BASE_URL = trailingSlash
+        ? backend.url
+        : backend.url.replace(/\/$/, '');
+    });
+    afterAll(() => backend.close());
+    beforeEach(async () => {
+      await backend.reset();
+      mockEncrypted.clear();
+      mockGoNamed.mockReset();
+    });
+    return backend;
+  }
+
+  private async open(): Promise<void> {
+    this.running = await startServer({ port: 0, testControls: true, webRoot: null });
+  }
+
+  private get server(): RunningServer {
+    if (this.running === null) throw new Error('the test back-end has not started');
+    return this.running;
   }
 
   /** Ends in "/". */
@@ -57,6 +136,13 @@ export class Backend {
       name: 'Pengguna Uji',
     })) as { data: { token: string } };
     return answer.data.token;
+  }
+
+  /** Signs a new test user in as the app would: its record is stored; answers its token. */
+  async signIn(userId = 1): Promise<string> {
+    const token = await this.signedInToken();
+    storeSignIn(token, userId);
+    return token;
   }
 
   async override(route: RouteOverride): Promise<void> {
