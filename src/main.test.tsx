@@ -4,6 +4,8 @@ import React from 'react';
 import { AppEntry } from '@/core/startup/AppEntry';
 import { getStartupStatus, setStartupStatus } from '@/core/startup/startupState';
 import { main, runStartupSteps } from '@/main';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { localNotifications } from '@/platform/localNotifications';
 import { push } from '@/platform/push';
 import { simulatedDevice } from '@/platform/simulatedDevice';
 
@@ -28,6 +30,30 @@ test('start-up runs its steps in order', async () => {
     'notifications.createChannel',
     'push.setForegroundPresentationOptions',
   ]);
+});
+
+test.each([
+  [
+    'the key-value store',
+    () => jest.spyOn(keyValueStore, 'open'),
+    'orientation.lockPortraitUpAndDown',
+  ],
+  [
+    'the channel',
+    () => jest.spyOn(localNotifications, 'createChannel'),
+    'push.setForegroundPresentationOptions',
+  ],
+])('start-up waits for %s before the next step', async (_name, spy, nextStep) => {
+  let finish: () => void = () => undefined;
+  spy().mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+  const running = main();
+  await new Promise((r) => setTimeout(r, 20));
+  expect(steps()).not.toContain(nextStep);
+  expect(getStartupStatus()).toEqual({ kind: 'pending' });
+  finish();
+  await running;
+  expect(steps()).toContain(nextStep);
+  expect(getStartupStatus()).toEqual({ kind: 'ready' });
 });
 
 test('without an Android notification side no channel is made and start-up goes on', async () => {

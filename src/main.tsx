@@ -67,6 +67,8 @@ export async function runStartupSteps(): Promise<void> {
 /** The root view: the app-wide scope above the router-driven application. */
 export function MyApp(): React.JSX.Element {
   const router = useMemo(() => AppRouter.instance, []);
+  // The scope lives as long as the run, like the root itself; its holders keep their last
+  // state between visits to their pages.
   const scope = useMemo(() => new BlocScope(createAppProviders()), []);
 
   useEffect(() => {
@@ -77,8 +79,6 @@ export function MyApp(): React.JSX.Element {
       stopPush();
     };
   }, []);
-
-  useEffect(() => () => scope.dispose(), [scope]);
 
   return (
     <BlocScopeProvider scope={scope}>

@@ -3,7 +3,7 @@
  * published state reaches a view without tearing, and a view that selects a slice redraws
  * only when that slice changes (a progress tick of one app must not redraw every tile).
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { useBlocScope } from '@/core/bloc/BlocScopeProvider';
 import type { BlocType } from '@/core/bloc/scope';
@@ -75,16 +75,25 @@ export function useBlocListener<B extends StateSource<unknown>>(
 ): void {
   const source = useBloc(type) as StateSource<StateOf<B>>;
   const latest = useRef({ listener, when });
+  // The state this view was first drawn with: what "after mount" is measured against.
+  const seen = useRef(source.state);
   useLayoutEffect(() => {
     latest.current = { listener, when };
   });
-  useEffect(() => {
-    let previous = source.state;
-    return source.subscribe((next) => {
+  // Subscribed in a layout effect and caught up at once, so a state published between the
+  // first render and the subscription (say by an event a child sent from its own effect,
+  // which runs before this one) is not missed.
+  useLayoutEffect(() => {
+    let previous = seen.current;
+    const deliver = (next: StateOf<B>) => {
       const before = previous;
       previous = next;
+      seen.current = next;
       const current = latest.current;
       if (!current.when || current.when(before, next)) current.listener(next);
-    });
+    };
+    const unsubscribe = source.subscribe(deliver);
+    if (source.state !== previous) deliver(source.state);
+    return unsubscribe;
   }, [source]);
 }

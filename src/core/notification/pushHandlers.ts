@@ -71,8 +71,13 @@ export function onInitialMessage(message: PushMessage | null): void {
 }
 
 /**
- * Messages that arrive while the app is not in the foreground. It may run where start-up has
- * not, so the display step finds no channel there and shows nothing.
+ * Messages that arrive while the app is not in the foreground. This context has none of the
+ * start-up's notification set-up and no visible page: the push service's own system
+ * notification is the one the user sees, and a tap on it comes back through the opened
+ * handler. On React Native the handler can share the running app's memory, so it must not
+ * reach for the app's channel or router itself: it would show a second notification and move
+ * the page stack behind the user's back (or, after a headless start, replay that move when the
+ * app is next opened instead of starting at the splash page).
  */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await guarded('background', async () => {
@@ -84,10 +89,6 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
         `title: ${notification.title ?? ''}, body: ${notification.body ?? ''}, ` +
           `image: ${notification.android?.imageUrl ?? ''}, deep link: ${deepLink}`,
       );
-      if (pictureAddressOf(notification) !== null) {
-        await showNotification(notification, deepLink);
-        AppRouter.instance.navigateToPage(deepLink, message);
-      }
     }
     console.log('Handling a background message: ', describeNotification(notification));
   });

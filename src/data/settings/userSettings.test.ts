@@ -13,6 +13,7 @@ import {
   setFingerprintSwitched,
   setUpdateNetworkPreference,
 } from '@/data/settings/userSettings';
+import { keyValueStore } from '@/platform/keyValueStore';
 
 // A mockTyped in-memory store: a key written with one type reads as null through another getter,
 // as the real store does.
@@ -66,6 +67,21 @@ describe('stored user settings', () => {
       pembaruanOtomatisTitle: 'Hanya melalui jaringan seluler',
       getXIsSwitched: true,
     });
+  });
+
+  it.each([
+    ['no earlier choice', null],
+    ['an earlier choice', NetworkPreference.cellularOnly],
+  ])('keeps code and title together when the title cannot be written (%s)', async (_c, before) => {
+    if (before !== null) await setDownloadNetworkPreference(before);
+    jest.spyOn(keyValueStore, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    await expect(setDownloadNetworkPreference(NetworkPreference.wifiOnly)).rejects.toThrow(
+      'disk full',
+    );
+    expect(getDownloadNetworkPreference()).toBe(before);
+    expect(getDownloadNetworkTitle()).toBe(
+      before === null ? 'Melalui jaringan apapun' : 'Hanya melalui jaringan seluler',
+    );
   });
 
   it('rejects a code outside the option list without writing anything', async () => {

@@ -104,8 +104,15 @@ async function writeChoice(
 ): Promise<void> {
   if (!isNetworkPreference(code))
     throw new RangeError(`Unknown network preference: ${String(code)}`);
-  await Promise.all([
-    keyValueStore.setInt(codeKey, code),
-    keyValueStore.setString(titleKey, networkPreferenceTitle(code)),
-  ]);
+  const previous = keyValueStore.getInt(codeKey);
+  await keyValueStore.setInt(codeKey, code);
+  try {
+    await keyValueStore.setString(titleKey, networkPreferenceTitle(code));
+  } catch (error) {
+    // The title did not take: put the code back so the two still agree.
+    await (previous === null
+      ? keyValueStore.remove(codeKey)
+      : keyValueStore.setInt(codeKey, previous));
+    throw error;
+  }
 }

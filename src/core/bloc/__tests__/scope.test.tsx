@@ -158,6 +158,21 @@ describe('hooks', () => {
     expect(heard).toEqual(['first:loading', 'second:downloading']);
   });
 
+  it('useBlocListener hears a state a child published from its own effect before the parent subscribed', () => {
+    const { bloc, wrapper } = setup();
+    const heard: string[] = [];
+    function Child() {
+      React.useEffect(() => bloc.emitNow(DownloadState.loading()), []);
+      return null;
+    }
+    function Parent() {
+      useBlocListener(ProgressBloc, (s) => heard.push(s.variant));
+      return <Child />;
+    }
+    render(<Parent />, { wrapper });
+    expect(heard).toEqual(['loading']);
+  });
+
   it('useBloc finds the one instance of the scope', () => {
     const { bloc, wrapper } = setup();
     let found: ProgressBloc | undefined;
