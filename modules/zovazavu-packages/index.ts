@@ -29,7 +29,7 @@ export interface ZovazavuPackagesModule {
   isInstalled(packageName: string): Promise<boolean>;
   /** Version of an installed package, or null when it is not installed. */
   getPackageInfo(packageName: string): Promise<{ versionCode: number; versionName: string } | null>;
-  /** Installed packages, launchable ones only; system apps only when asked for. */
+  /** Installed packages other than this app; system apps only when asked for. */
   listInstalledApps(includeSystem: boolean, withIcons: boolean): Promise<NativeInstalledApp[]>;
   /** Starts the package's launcher activity; false when it has none. */
   launch(packageName: string): Promise<boolean>;

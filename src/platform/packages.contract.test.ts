@@ -117,22 +117,28 @@ jest.mock('expo-file-system', () => {
       this.uri = to.uri;
       return Promise.resolve();
     }
-    /** Scripted by the URL's last segment: ok, missing (404), reset (fails midway), hang. */
+    /**
+     * Scripted by the URL's last segment: ok, nolength (no announced length), missing (404),
+     * reset (fails midway), hang, and deaf (a cancel that never settles, as the library's read
+     * loop does when it notices the cancel between two reads).
+     */
     static createDownloadTask(url: string, to: MockFile, options: { onProgress: MockProgress }) {
       let cancel: () => void = () => undefined;
       const route = url.slice(url.lastIndexOf('/') + 1);
       const downloadAsync = () =>
         new Promise<MockFile>((resolve, reject) => {
-          cancel = () => reject(new Error('Download was cancelled'));
+          cancel =
+            route === 'deaf' ? () => undefined : () => reject(new Error('Download was cancelled'));
           if (route === 'missing') {
-            reject(new Error('Unable to download file: response has status code 404'));
+            reject(new Error('Unable to download a file: HTTP 404'));
             return;
           }
           // Android's task writes into its destination as bytes arrive.
           mockFiles.set(to.uri, new Uint8Array(600).fill(7));
           options.onProgress({ bytesWritten: 600, totalBytes: route === 'ok' ? 1000 : -1 });
-          if (route === 'ok') {
+          if (route === 'ok' || route === 'nolength') {
             mockFiles.set(to.uri, new Uint8Array(1000).fill(7));
+            // The library's closing event reports (written, written) whatever was announced.
             options.onProgress({ bytesWritten: 1000, totalBytes: 1000 });
             resolve(to);
           } else if (route === 'reset') {
@@ -484,8 +490,20 @@ describe('android download keeps partial bytes away from the target', () => {
     },
   );
 
-  test('cancel mid-download ends as cancelled with nothing left', async () => {
-    const { handle } = start('hang');
+  test('a server that announced no length gets no total, also at the closing event', async () => {
+    const { handle, progress } = start('nolength');
+    await expect(handle.done).resolves.toEqual({ kind: 'completed' });
+    expect(progress).toEqual([
+      [600, null],
+      [1000, null],
+    ]);
+  });
+
+  test.each([
+    ['a task that settles on cancel', 'hang'],
+    ['a task whose cancel never settles it', 'deaf'],
+  ])('cancel mid-download ends as cancelled with nothing left (%s)', async (_n, route) => {
+    const { handle } = start(route);
     handle.cancel();
     await expect(handle.done).resolves.toEqual({ kind: 'cancelled', responded: true });
     expect(mockFiles.size).toBe(0);

@@ -27,9 +27,9 @@ function tempPathFor(path: string): string {
   return `${path.slice(0, cut)}/.${path.slice(cut + 1)}.${Date.now().toString(36)}${nextTemp}.part`;
 }
 
-/** expo-file-system names the status in its failure text ("... status code 404 ..."). */
+/** expo-file-system names a refused answer's status in its failure text ("... HTTP 404"). */
 function statusIn(message: string): number | undefined {
-  const match = /status(?:\s*code)?\D{0,3}(\d{3})\b/i.exec(message);
+  const match = /\bHTTP (\d{3})\b/.exec(message);
   return match ? Number(match[1]) : undefined;
 }
 
@@ -65,11 +65,21 @@ export const fileDownload: FileDownloadService = {
   start(url, path, options = {}) {
     let ending: 'cancelled' | 'stalled' | null = null;
     let responded = false;
+    // Whether the server announced a length: told by the first progress event, because the
+    // library's closing event reports (written, written) either way.
+    let announced: boolean | null = null;
     let cancelTask: () => void = () => undefined;
+    // A cancelled task may never settle its promise (its read loop just returns), so a stop
+    // settles the download itself.
+    let settleStopped: () => void = () => undefined;
+    const stopped = new Promise<null>((resolve) => {
+      settleStopped = () => resolve(null);
+    });
     const stop = (why: 'cancelled' | 'stalled') => {
       if (ending !== null) return;
       ending = why;
       cancelTask();
+      settleStopped();
     };
     const watch = watchForStall(options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS, () =>
       stop('stalled'),
@@ -84,12 +94,19 @@ export const fileDownload: FileDownloadService = {
           onProgress: ({ bytesWritten, totalBytes }) => {
             responded = true;
             watch.kick();
-            options.onProgress?.(bytesWritten, totalBytes >= 0 ? totalBytes : null);
+            announced ??= totalBytes >= 0;
+            options.onProgress?.(bytesWritten, announced && totalBytes >= 0 ? totalBytes : null);
           },
         });
         cancelTask = () => task.cancel();
         if (ending !== null) task.cancel();
-        const file = await task.downloadAsync();
+        const downloading = task.downloadAsync();
+        const file = await Promise.race([downloading, stopped]);
+        if (ending !== null) {
+          // Stopped: should the task still settle later, its temporary file must not stay.
+          const release = () => deleteQuietly(temp);
+          downloading.then(release, release);
+        }
         if (ending === 'cancelled') return { kind: 'cancelled', responded };
         if (ending === 'stalled') return { kind: 'failed', message: STALLED_MESSAGE, responded };
         if (file === null) return { kind: 'failed', message: 'Unduhan dijeda', responded };
