@@ -21,6 +21,7 @@ const sources = [
   'src',
   'assets',
   'modules',
+  'public',
   'index.ts',
   'app.json',
   'app.config.ts',
