@@ -32,6 +32,21 @@ function screenshots(base: string, app: SeedApp): string[] {
   );
 }
 
+/** The package part that list and detail records both end with, in this key order. */
+function packageFields(base: string, app: SeedApp): Record<string, unknown> {
+  return {
+    demo: 0,
+    version: app.versionName,
+    version_code: app.versionCode,
+    package_name: app.packageName,
+    file_size: app.fileSize,
+    counter: app.counter,
+    url: base + apkPath(app.packageName, app.versionCode),
+    status: 1,
+    created_at: app.createdAt,
+  };
+}
+
 export function itemApps(base: string, app: SeedApp): Record<string, unknown> {
   return {
     id: app.id,
@@ -43,15 +58,7 @@ export function itemApps(base: string, app: SeedApp): Record<string, unknown> {
     license: app.license,
     image: appIcon(base, app),
     screenshots: screenshots(base, app),
-    demo: 0,
-    version: app.versionName,
-    version_code: app.versionCode,
-    package_name: app.packageName,
-    file_size: app.fileSize,
-    counter: app.counter,
-    url: base + apkPath(app.packageName, app.versionCode),
-    status: 1,
-    created_at: app.createdAt,
+    ...packageFields(base, app),
   };
 }
 
@@ -88,15 +95,7 @@ export function detailItem(base: string, app: SeedApp, store: Store): Record<str
     editors_choice: app.editorsChoice,
     down_votes: app.totalVotes - upVotes,
     up_votes: upVotes,
-    demo: 0,
-    version: app.versionName,
-    version_code: app.versionCode,
-    package_name: app.packageName,
-    file_size: app.fileSize,
-    counter: app.counter,
-    url: base + apkPath(app.packageName, app.versionCode),
-    status: 1,
-    created_at: app.createdAt,
+    ...packageFields(base, app),
   };
 }
 

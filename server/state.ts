@@ -14,6 +14,7 @@ import {
   seedReviews,
   type PolicyVerdict,
   type SeedAd,
+  type SeedNotification,
 } from './seed/people';
 import {
   SEED_ARTICLES,
@@ -64,15 +65,7 @@ export interface Download {
   at: string;
 }
 
-export interface Notification {
-  id: number;
-  userId: number;
-  title: string;
-  body: string;
-  withImage: boolean;
-  date: string;
-  time: string;
-  deeplink: unknown;
+export interface Notification extends SeedNotification {
   createdAt: string;
 }
 
