@@ -39,7 +39,7 @@ export interface Harness {
 }
 
 export async function startHarness(): Promise<Harness> {
-  const webRoot = path.resolve(__dirname, '..', 'dist');
+  const webRoot = process.env.WEB_ROOT ?? path.resolve(__dirname, '..', 'dist');
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('The web build is missing: run `npm run build:web` first');
   }

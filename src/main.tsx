@@ -6,6 +6,7 @@
 import React, { useEffect, useMemo } from 'react';
 
 import { BlocScope, BlocScopeProvider } from '@/core/bloc';
+import { AppShell } from '@/core/components/page/AppShell';
 import { initializeDateFormatting } from '@/core/dates/dateFormatting';
 import {
   firebaseMessagingBackgroundHandler,
@@ -82,7 +83,9 @@ export function MyApp(): React.JSX.Element {
 
   return (
     <BlocScopeProvider scope={scope}>
-      <RouterView router={router} />
+      <AppShell>
+        <RouterView router={router} />
+      </AppShell>
     </BlocScopeProvider>
   );
 }

@@ -1,23 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/core/components/Icon';
+import { PageScaffold } from '@/core/components/page/PageScaffold';
+import { colors, spacing, textStyles } from '@/core/constants/theme';
+
 /** The router's page for a location that names no route (or a route without a page). */
 export function RouterErrorPage({ location }: { location: string }) {
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Halaman tidak ditemukan</Text>
-      <Text style={styles.location}>{location}</Text>
-    </View>
+    <PageScaffold>
+      <View style={styles.centre}>
+        <Icon name="explore-off" size={56} color={colors.grey400} />
+        <Text style={styles.title}>Halaman tidak ditemukan</Text>
+        <Text style={styles.location}>{location}</Text>
+      </View>
+    </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#FFFFFF',
-  },
-  title: { fontSize: 18, fontWeight: '600', color: '#1F1F1F', marginBottom: 8 },
-  location: { fontSize: 14, color: '#5F6368', textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  title: { ...textStyles.sectionTitle, marginTop: spacing.md, marginBottom: spacing.sm },
+  location: { ...textStyles.body, color: colors.textSecondary, textAlign: 'center' },
 });

@@ -1,15 +1,22 @@
+import { useFonts } from 'expo-font';
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { appFonts } from '@/core/constants/fonts';
+import { colors, spacing } from '@/core/constants/theme';
 import { MyApp } from '@/main';
 
 import { getStartupStatus, subscribeStartup } from './startupState';
 
-/** The registered root: nothing until start-up is done, then the app, or the failure. */
+/**
+ * The registered root: nothing until start-up is done and the fonts are loaded, then the app,
+ * or the failure. A font that fails to load is not fatal: text falls back to the system face.
+ */
 export function AppEntry(): React.JSX.Element | null {
   const status = useSyncExternalStore(subscribeStartup, getStartupStatus, getStartupStatus);
-  if (status.kind === 'pending') return null;
+  const [fontsLoaded, fontError] = useFonts(appFonts);
   if (status.kind === 'failed') return <StartupFailure error={status.error} />;
+  if (status.kind === 'pending' || (!fontsLoaded && !fontError)) return null;
   return <MyApp />;
 }
 
@@ -23,14 +30,15 @@ function StartupFailure({ error }: { error: unknown }): React.JSX.Element {
   );
 }
 
+// Drawn before the fonts may have loaded, so with the system face: sizes and colours only.
 const styles = StyleSheet.create({
   box: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#fff',
+    padding: spacing.xl,
+    backgroundColor: colors.background,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#CF2027', marginBottom: 8 },
-  detail: { fontSize: 14, color: '#333', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.action, marginBottom: spacing.sm },
+  detail: { fontSize: 14, color: colors.grey800, textAlign: 'center' },
 });

@@ -1,0 +1,80 @@
+/**
+ * App-wide snack bars: one at a time at the bottom of the screen, the newest replacing the
+ * one shown. Holders never call this; pages do, from a state listener or a press.
+ */
+import { colors } from '@/core/constants/theme';
+
+export interface SnackBarMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly backgroundColor: string;
+  /** Floating bars stand off the screen's edges with rounded corners. */
+  readonly floating: boolean;
+  readonly durationMs: number;
+}
+
+export interface SnackBarOptions {
+  readonly backgroundColor?: string;
+  readonly floating?: boolean;
+  readonly durationMs?: number;
+}
+
+type Listener = (message: SnackBarMessage | null) => void;
+
+let current: SnackBarMessage | null = null;
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<Listener>();
+
+function publish(message: SnackBarMessage | null): void {
+  current = message;
+  for (const listener of listeners) listener(message);
+}
+
+/** Shows `text` for `durationMs` (4 s by default), replacing any bar shown. */
+export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
+  if (timer !== undefined) clearTimeout(timer);
+  const message: SnackBarMessage = {
+    id: nextId++,
+    text,
+    backgroundColor: options.backgroundColor ?? colors.grey800,
+    floating: options.floating ?? false,
+    durationMs: options.durationMs ?? 4000,
+  };
+  publish(message);
+  timer = setTimeout(() => {
+    timer = undefined;
+    if (current?.id === message.id) publish(null);
+  }, message.durationMs);
+}
+
+/** A red bar: the look of every error the Parts show in a snack bar. */
+export function showErrorSnackBar(
+  text: string,
+  options: Omit<SnackBarOptions, 'backgroundColor'> = {},
+) {
+  showSnackBar(text, { ...options, backgroundColor: colors.error });
+}
+
+/** A green bar: the look of a success note. */
+export function showSuccessSnackBar(
+  text: string,
+  options: Omit<SnackBarOptions, 'backgroundColor'> = {},
+) {
+  showSnackBar(text, { ...options, backgroundColor: colors.success });
+}
+
+export function hideSnackBar(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  publish(null);
+}
+
+export function currentSnackBar(): SnackBarMessage | null {
+  return current;
+}
+
+export function subscribeSnackBar(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

@@ -1,0 +1,85 @@
+/**
+ * The shared looks of a page's non-data states: loading, error (with an optional retry) and
+ * empty. Pages draw these instead of inventing their own, so every page fails the same way.
+ */
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/core/components/Icon';
+import { colors, radii, spacing, textStyles } from '@/core/constants/theme';
+
+export interface LoadingViewProps {
+  readonly color?: string;
+  /** Read by assistive technology; defaults to "Memuat". */
+  readonly label?: string;
+}
+
+export function LoadingView({ color = colors.action, label = 'Memuat' }: LoadingViewProps) {
+  return (
+    <View style={styles.centre} accessibilityLabel={label} accessibilityRole="progressbar">
+      <ActivityIndicator size="large" color={color} />
+    </View>
+  );
+}
+
+export interface ErrorViewProps {
+  /** The holder's error text, shown as it is. */
+  readonly message: string;
+  /** Shown as "Coba lagi" when given. */
+  readonly onRetry?: () => void;
+}
+
+export function ErrorView({ message, onRetry }: ErrorViewProps) {
+  return (
+    <View style={styles.centre} accessibilityRole="alert">
+      <Icon name="cloud-off" size={56} color={colors.grey400} />
+      <Text style={styles.message}>{message}</Text>
+      {onRetry ? (
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+        >
+          <Text style={styles.retryLabel}>Coba lagi</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export interface EmptyViewProps {
+  readonly message: string;
+}
+
+export function EmptyView({ message }: EmptyViewProps) {
+  return (
+    <View style={styles.centre}>
+      <Icon name="inbox" size={56} color={colors.grey400} />
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    minHeight: 200,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  message: {
+    ...textStyles.body,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginTop: spacing.md,
+  },
+  retry: {
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.sm,
+    backgroundColor: colors.action,
+  },
+  retryPressed: { opacity: 0.8 },
+  retryLabel: textStyles.button,
+});
