@@ -1,22 +1,27 @@
+// The config loader compiles this file only; tsx compiles the TypeScript files it imports.
+import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Build-time configuration on top of app.json: plugins and the app-link filters for the
-// product's web address. The Firebase project file is a build input, never committed.
+import withNetworkSecurityConfig, { cleartextHostOf } from './plugins/withNetworkSecurityConfig';
+import { defaultApiBaseUrl, defaultWebUrl } from './src/core/constants/buildDefaults';
+
+/** A build setting as the app reads it (src/core/constants/buildSettings.ts): blank is unset. */
+const setting = (value: string | undefined, fallback: string): string => value?.trim() || fallback;
+
+// Build-time configuration on top of app.json: plugins, the app-link filters for the product's
+// web address and the network security config. The Firebase project file is a build input,
+// never committed.
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const webUrl = new URL(process.env.EXPO_PUBLIC_WEB_URL ?? 'https://zovazavudore.id/');
+  const webUrl = new URL(setting(process.env.EXPO_PUBLIC_WEB_URL, defaultWebUrl));
+  const apiBaseUrl = setting(process.env.EXPO_PUBLIC_API_BASE_URL, defaultApiBaseUrl);
   const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
-  // Plain HTTP is allowed only when the build talks to a plain-HTTP back-end (the local one).
-  const cleartext = (process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://10.0.2.2:8080/').startsWith(
-    'http:',
-  );
-  const plugins: ExpoConfig['plugins'] = [
+  const plugins: NonNullable<ExpoConfig['plugins']> = [
     'expo-secure-store',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
-    ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
   ];
   if (googleServicesFile)
     plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
-  return {
+  const appConfig: ExpoConfig = {
     ...config,
     name: 'ZovazavuDore',
     slug: 'zovazavudore',
@@ -41,4 +46,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
   };
+  // Plain HTTP only to the back-end's host, and only when its address is http: (the local one).
+  return withNetworkSecurityConfig(appConfig, { cleartextHost: cleartextHostOf(apiBaseUrl) });
 };

@@ -39,7 +39,11 @@ export interface ZovazavuPackagesModule {
   canRequestPackageInstalls(): boolean;
   /** Opens the "install unknown apps" setting of this app; answers the permission on return. */
   openInstallPermissionSettings(): Promise<boolean>;
-  /** Installs the APK at the absolute path through a PackageInstaller session. */
+  /**
+   * Installs the APK at the absolute path through a PackageInstaller session and answers its final
+   * status: 'cancelled' also when the user leaves the confirmation screen without choosing,
+   * 'failure' for a file that is missing or not an APK. Rejects when the session cannot be written.
+   */
   installApk(path: string): Promise<NativeInstallAnswer>;
 }
 
