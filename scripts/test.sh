@@ -1,34 +1,77 @@
 #!/usr/bin/env bash
 # The one test command: every check in order, stopping at the first failure.
+#
+# Each step's output is kept aside. A step that fails prints all of it; a step that passes prints
+# only the lines worth reading (test totals, bundle sizes), not the noise of a good run (Expo's
+# version advice, the asset list of an export, "All matched files use Prettier code style!").
+# The browser tests stream as they run: their closing lines are the run's verdict.
+# ZD_TEST_VERBOSE=1 prints every step's whole output.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-step() { printf '\n=== %s\n' "$1"; }
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
 
-step 'lint'
-npx eslint . --max-warnings 0
-npx prettier --check . > /dev/null || { npx prettier --check . ; exit 1; }
+now_us() { echo "${EPOCHREALTIME/./}"; }
+seconds_since() {
+  local ms=$((($(now_us) - $1) / 1000))
+  printf '%d.%d s' $((ms / 1000)) $((ms % 1000 / 100))
+}
+run_start=$(now_us)
 
-step 'typecheck (android)'
-npx tsc -p tsconfig.json --noEmit
+# step NAME SHOW COMMAND...: SHOW is "quiet", "stream", or an extended regex of the lines to keep
+# from a passing run. COMMAND runs with `set -e` suspended (it is tested by `if`), so a step made
+# of several commands is a function that chains them with &&.
+step() {
+  local name=$1 show=$2
+  shift 2
+  local log="$work/step.log" start
+  start=$(now_us)
+  printf '\n=== %s\n' "$name"
+  if [[ $show == stream ]]; then
+    if ! "$@"; then
+      printf '=== %s FAILED after %s\n' "$name" "$(seconds_since "$start")"
+      exit 1
+    fi
+  elif "$@" >"$log" 2>&1; then
+    if [[ ${ZD_TEST_VERBOSE:-} == 1 ]]; then
+      cat "$log"
+    elif [[ $show != quiet ]]; then
+      grep -E "$show" "$log" || true
+    fi
+  else
+    local status=$?
+    cat "$log"
+    printf '=== %s FAILED (exit %d) after %s\n' "$name" "$status" "$(seconds_since "$start")"
+    exit "$status"
+  fi
+  printf '=== %s: %s\n' "$name" "$(seconds_since "$start")"
+}
 
-step 'typecheck (web)'
-npx tsc -p tsconfig.web.json --noEmit
+lint() {
+  # The cache (keyed by file content) skips unchanged files; a fresh clone lints everything.
+  npx eslint . --max-warnings 0 --cache --cache-strategy content \
+    --cache-location node_modules/.cache/eslint/ &&
+    npx prettier --check .
+}
 
-step 'jest'
-npx jest --ci
+android_bundle() {
+  npx expo export --platform android --output-dir "$work/android-bundle" &&
+    ls "$work"/android-bundle/_expo/static/js/android/*.hbc
+}
 
-step 'android bundle'
-tmp=$(mktemp -d)
-trap 'rm -rf "$tmp"' EXIT
-npx expo export --platform android --output-dir "$tmp/android-bundle" > "$tmp/export.log" 2>&1 || { cat "$tmp/export.log"; exit 1; }
-ls "$tmp"/android-bundle/_expo/static/js/android/*.hbc > /dev/null
+step 'lint' quiet lint
+step 'typecheck (android)' quiet npx tsc -p tsconfig.json --noEmit
+step 'typecheck (web)' quiet npx tsc -p tsconfig.web.json --noEmit
+step 'jest' '^(Test Suites|Tests|Snapshots|Time):' npx jest --ci
+step 'android bundle' 'Bundled|\.hbc \(' android_bundle
+step 'android prebuild' '^prebuild ok' node scripts/prebuildCheck.mjs "$work/prebuild"
+step 'web build' 'Bundled|^_expo/static/js/.*\.js \(' npm run --silent build:web
 
-step 'android prebuild'
-node scripts/prebuildCheck.mjs "$tmp/prebuild"
+# ---- Later checks of the built output go here, before the browser tests: e.g. a bundle budget
+# ---- on dist/_expo/static/js/web/*.js (gzip size) and "$work"/android-bundle/**/*.hbc, as
+# ---- `step 'bundle budget' '<lines to keep>' <command>`.
 
-step 'web build'
-npm run --silent build:web
+step 'browser tests' stream node --import tsx --test --test-concurrency=1 e2e/*.test.ts
 
-step 'browser tests'
-node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+printf '\nAll steps passed in %s\n' "$(seconds_since "$run_start")"

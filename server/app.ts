@@ -2,6 +2,7 @@
  * The local back-end: the app's API under /api/v1/, APK files and generated pictures, the
  * built web app, and (only when asked for) the test controls under /__test__/.
  */
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -11,6 +12,7 @@ import type { ServerContext } from './http';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { contentRoutes } from './routes/content';
+import { corsOrigin } from './security';
 import { Store } from './state';
 import { createTestControls } from './testControls';
 import { webRoutes } from './web';
@@ -23,6 +25,13 @@ export interface StartOptions {
   /** Folder of the built web app; null or a missing folder serves a hint instead. */
   webRoot?: string | null;
   testControls?: boolean;
+  /**
+   * Google sign-in takes unsigned tokens and bare e-mail addresses, so anyone who reaches the
+   * server can sign in as any account. Always on with the test controls; otherwise off.
+   */
+  unsignedGoogleTokens?: boolean;
+  /** The addresses a web build was made with (its EXPO_PUBLIC_* settings), for its pages' policy. */
+  buildAddresses?: readonly string[];
   /** Request lines on the console (never bodies or headers). */
   logRequests?: boolean;
 }
@@ -35,6 +44,15 @@ export interface RunningServer {
 }
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+export async function serverContext(opts: StartOptions): Promise<ServerContext> {
+  return {
+    store: await Store.create(),
+    testControls: !!opts.testControls,
+    unsignedGoogleTokens: !!opts.testControls || !!opts.unsignedGoogleTokens,
+    ownUrl: '',
+  };
+}
 
 export async function buildApp(opts: StartOptions, ctx: ServerContext): Promise<FastifyInstance> {
   const app = Fastify({
@@ -69,10 +87,12 @@ export async function buildApp(opts: StartOptions, ctx: ServerContext): Promise<
     attachFieldsToBody: true,
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 20 },
   });
+  // Off by default: only the web app's route asks for it, and request bodies are never inflated.
+  await app.register(compress, { global: false });
   await app.register(cors, {
-    // Any origin: the browser build runs from the dev server's own port. No credentials
-    // (the token travels in a header) and no extra exposed headers.
-    origin: true,
+    // Only this server's own origin and the Expo web dev server. No credentials (the token
+    // travels in a header) and no extra exposed headers.
+    origin: corsOrigin(ctx),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Accept', 'Content-Type', 'Connection'],
     maxAge: 600,
@@ -99,13 +119,13 @@ export async function buildApp(opts: StartOptions, ctx: ServerContext): Promise<
   authRoutes(app, ctx);
   contentRoutes(app, ctx);
   fileRoutes(app, ctx);
-  await webRoutes(app, opts.webRoot === undefined ? 'dist' : opts.webRoot);
+  await webRoutes(app, opts.webRoot === undefined ? 'dist' : opts.webRoot, opts.buildAddresses);
   return app;
 }
 
 export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
-  const ctx: ServerContext = { store: new Store(), testControls: !!opts.testControls, ownUrl: '' };
+  const ctx = await serverContext(opts);
   const app = await buildApp(opts, ctx);
   await app.listen({ port: opts.port ?? 8080, host });
   const address = app.server.address();

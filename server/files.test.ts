@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { decodeApkFixtureHeader } from '@/platform/shared/apkFixture';
 
@@ -120,6 +121,7 @@ describe('generated pictures', () => {
 });
 
 describe('the web app', () => {
+  const bundle = 'globalThis.zovazavu = "ZovazavuDore";\n'.repeat(2000);
   let root: string;
   let t: TestServer;
   beforeAll(async () => {
@@ -127,6 +129,7 @@ describe('the web app', () => {
     writeFileSync(join(root, 'index.html'), '<!doctype html><title>ZovazavuDore</title>');
     mkdirSync(join(root, '_expo'));
     writeFileSync(join(root, '_expo', 'app.js'), 'console.log(1)');
+    writeFileSync(join(root, '_expo', 'bundle.js'), bundle);
     t = await startTestServer({ webRoot: root });
   });
   afterAll(async () => {
@@ -156,6 +159,41 @@ describe('the web app', () => {
       '<title>',
     );
   });
+
+  test.each([
+    { name: 'the page', path: '/login', accept: html.accept, cacheControl: 'no-cache' },
+    {
+      name: 'a file of the build',
+      path: '/_expo/app.js',
+      accept: '*/*',
+      cacheControl: 'public, max-age=0',
+    },
+  ])(
+    '$name carries the page policy and its caching rule',
+    async ({ path, accept, cacheControl }) => {
+      const res = await send(t.url + path.slice(1), 'GET', { accept });
+      expect(res.status).toBe(200);
+      expect(res.headers['cache-control']).toBe(cacheControl);
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(res.headers['content-security-policy']).toMatch(
+        /^default-src 'self'; script-src 'self'/,
+      );
+    },
+  );
+
+  test.each([
+    { accept: 'gzip, deflate, br', encoding: 'br', decode: brotliDecompressSync },
+    { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
+    { accept: 'identity', encoding: undefined, decode: (b: Buffer) => b },
+  ])(
+    'the bundle travels compressed when the browser accepts $accept',
+    async ({ accept, encoding, decode }) => {
+      const res = await send(`${t.url}_expo/bundle.js`, 'GET', { 'accept-encoding': accept });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      if (encoding) expect(res.body.length).toBeLessThan(bundle.length / 10);
+      expect(decode(res.body).toString()).toBe(bundle);
+    },
+  );
 
   test('without a build, "/" says how to make one', async () => {
     const bare = await startTestServer({ webRoot: join(root, 'absent') });

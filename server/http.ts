@@ -7,6 +7,8 @@ export interface ServerContext {
   /** Replaced by a test reset; route handlers read it per request. */
   store: Store;
   testControls: boolean;
+  /** Google ID tokens are read without a signature check (test or development use only). */
+  unsignedGoogleTokens: boolean;
   /** The server's own address, used when a request's Host header cannot be trusted. */
   ownUrl: string;
 }

@@ -2,11 +2,11 @@
  * Answer records in the key order and types the client's strict readers expect. Integers are
  * written as JS integers, texts as strings; addresses are absolute, built from the base address.
  */
+import type { SeedArticleCategory, SeedAuthor } from './seed/articles';
+import { videoIdFor } from './seed/articles';
 import type { SeedApp, SeedCategory } from './seed/catalogue';
 import { STORE_APP } from './seed/catalogue';
 import type { SeedAd } from './seed/people';
-import type { SeedArticleCategory, SeedAuthor } from './seed/articles';
-import { videoIdFor } from './seed/articles';
 import {
   relativeTime,
   type Article,

@@ -2,8 +2,17 @@
  * The back-end's in-memory state. Everything is rebuilt from the seed on start and on a test
  * reset; nothing is written to disk. Passwords are kept only as salted scrypt hashes.
  */
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
+import {
+  SEED_ARTICLES,
+  SEED_ARTICLE_CATEGORIES,
+  SEED_AUTHORS,
+  type SeedArticle,
+  type SeedArticleCategory,
+  type SeedAuthor,
+} from './seed/articles';
 import { SEED_APPS, SEED_CATEGORIES, type SeedApp, type SeedCategory } from './seed/catalogue';
 import {
   SEED_ADS,
@@ -16,14 +25,6 @@ import {
   type SeedAd,
   type SeedNotification,
 } from './seed/people';
-import {
-  SEED_ARTICLES,
-  SEED_ARTICLE_CATEGORIES,
-  SEED_AUTHORS,
-  type SeedArticle,
-  type SeedArticleCategory,
-  type SeedAuthor,
-} from './seed/articles';
 
 export interface User {
   id: number;
@@ -80,7 +81,8 @@ export interface Upload {
 
 export interface AddUserInput {
   email: string;
-  password: string;
+  /** From `hashPassword`, or '' for an account that has no password (Google only). */
+  passwordHash: string;
   name: string;
   verified: boolean;
   gender?: string | null;
@@ -88,30 +90,37 @@ export interface AddUserInput {
   device?: { sdkVersion: string; deviceBrand: string; deviceModel: string };
 }
 
-const hashCache = new Map<string, string>();
+// The asynchronous form runs on libuv's thread pool: a sign-in never stalls other requests.
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  length: number,
+) => Promise<Buffer>;
 
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
+  const hash = await scryptAsync(password, salt, 32);
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [saltHex, hashHex] = stored.split(':');
   if (!saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
+let seedHashes: Promise<ReadonlyMap<string, string>> | undefined;
+
 /** Seed passwords are hashed once per process: a test reset must stay quick. */
-function seedHash(password: string): string {
-  let hash = hashCache.get(password);
-  if (!hash) {
-    hash = hashPassword(password);
-    hashCache.set(password, hash);
-  }
-  return hash;
+function seedPasswordHashes(): Promise<ReadonlyMap<string, string>> {
+  seedHashes ??= Promise.all(
+    [...new Set(SEED_USERS.map((u) => u.password))].map(
+      async (password) => [password, await hashPassword(password)] as const,
+    ),
+  ).then((pairs) => new Map(pairs));
+  return seedHashes;
 }
 
 function newVerifyToken(): string {
@@ -145,13 +154,18 @@ export class Store {
   uploads = new Map<string, Upload>();
   private nextIds = { user: 100, review: 9001, view: 5501, notification: 200, upload: 1 };
 
-  constructor() {
+  /** A fresh seed state. */
+  static async create(): Promise<Store> {
+    return new Store(await seedPasswordHashes());
+  }
+
+  private constructor(passwordHashes: ReadonlyMap<string, string>) {
     for (const u of SEED_USERS) {
       this.users.push({
         id: u.id,
         name: u.name,
         email: u.email,
-        passwordHash: seedHash(u.password),
+        passwordHash: passwordHashes.get(u.password) ?? '',
         verified: u.verified,
         verifyToken: newVerifyToken(),
         gender: u.gender,
@@ -212,7 +226,7 @@ export class Store {
       id: this.nextIds.user++,
       name: input.name,
       email: normaliseEmail(input.email),
-      passwordHash: hashPassword(input.password),
+      passwordHash: input.passwordHash,
       verified: input.verified,
       verifyToken: newVerifyToken(),
       gender: input.gender ?? null,

@@ -17,7 +17,7 @@ import {
   textField,
   type ServerContext,
 } from './http';
-import { Store } from './state';
+import { hashPassword, Store } from './state';
 
 export interface RouteOverride {
   id: number;
@@ -172,12 +172,12 @@ export function createTestControls(ctx: ServerContext): {
   };
 
   const routes = (app: FastifyInstance): void => {
-    app.post('/__test__/reset', (_request, reply) => {
-      ctx.store = new Store();
+    app.post('/__test__/reset', async (_request, reply) => {
+      ctx.store = await Store.create();
       overrides = [];
       record = [];
       nextRequestId = 1;
-      void reply.send({ status: true, message: 'Reset' });
+      return reply.send({ status: true, message: 'Reset' });
     });
 
     app.get('/__test__/requests', (request, reply) => {
@@ -218,11 +218,12 @@ export function createTestControls(ctx: ServerContext): {
       const password = textField(body, 'password') ?? '';
       if (!email.includes('@') || password === '')
         return fail(reply, 400, 'email dan password wajib diisi');
-      if (ctx.store.userByEmail(email)) return fail(reply, 400, 'Email sudah terdaftar');
       const verified = body.verified !== false;
+      const passwordHash = await hashPassword(password);
+      if (ctx.store.userByEmail(email)) return fail(reply, 400, 'Email sudah terdaftar');
       const user = ctx.store.addUser({
         email,
-        password,
+        passwordHash,
         name: textField(body, 'name') ?? email.split('@')[0],
         verified,
         gender: textField(body, 'gender') ?? null,

@@ -6,9 +6,8 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildApp, type StartOptions } from './app';
+import { buildApp, serverContext, type StartOptions } from './app';
 import type { ServerContext } from './http';
-import { Store } from './state';
 
 export interface Answer {
   status: number;
@@ -35,12 +34,9 @@ export interface TestServer {
 }
 
 export async function startTestServer(opts: StartOptions = {}): Promise<TestServer> {
-  const ctx: ServerContext = {
-    store: new Store(),
-    testControls: opts.testControls ?? true,
-    ownUrl: '',
-  };
-  const app = await buildApp({ webRoot: null, testControls: true, ...opts }, ctx);
+  const full: StartOptions = { webRoot: null, testControls: true, ...opts };
+  const ctx = await serverContext(full);
+  const app = await buildApp(full, ctx);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { fail } from './http';
+import { webAppHeaders } from './security';
 
 /** Paths that never fall back to the web app: a miss there is a real 404. */
 const NOT_SPA = ['/api/', '/apk/', '/images/', '/images_articles/', '/pictures/', '/__test__/'];
@@ -21,14 +22,23 @@ function wantsHtml(accept: string | undefined): boolean {
   return typeof accept === 'string' && accept.includes('text/html');
 }
 
-export async function webRoutes(app: FastifyInstance, webRoot: string | null): Promise<void> {
+export async function webRoutes(
+  app: FastifyInstance,
+  webRoot: string | null,
+  buildAddresses: readonly string[] = [],
+): Promise<void> {
   const root = webRoot ? resolve(webRoot) : null;
   const hasBuild = root !== null && existsSync(resolve(root, 'index.html'));
   if (hasBuild) await app.register(fastifyStatic, { root: root, serve: false });
+  const headers = webAppHeaders(buildAddresses);
 
-  app.get('/*', async (request, reply) => {
+  // The bundle is well over a megabyte of text: compressed (br or gzip, as the browser
+  // accepts) it is about a quarter of that. Only this route compresses: APK downloads keep
+  // their Content-Length for the download progress.
+  app.get('/*', { compress: {} }, async (request, reply) => {
     const path = request.url.split('?')[0];
     if (NOT_SPA.some((p) => path.startsWith(p))) return fail(reply, 404, 'Not Found');
+    void reply.headers(headers);
     if (!hasBuild) {
       if (path === '/' || wantsHtml(request.headers.accept)) {
         return reply
@@ -51,7 +61,10 @@ export async function webRoutes(app: FastifyInstance, webRoot: string | null): P
     }
     if (wantsHtml(request.headers.accept) || path === '/') {
       // The shell must be fetched afresh after a rebuild; its hashed bundles may be cached.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      // Without `cacheControl: false` the file sender writes its own Cache-Control over ours.
+      return reply
+        .header('cache-control', 'no-cache')
+        .sendFile('index.html', { cacheControl: false });
     }
     return fail(reply, 404, 'Not Found');
   });

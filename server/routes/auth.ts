@@ -1,6 +1,4 @@
 /** Sign-in, Google sign-in, registration, verification, password reset, profile, logout. */
-import { randomBytes } from 'node:crypto';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
@@ -14,7 +12,7 @@ import {
   type ServerContext,
 } from '../http';
 import * as records from '../records';
-import { checkPassword, formatDateTime, normaliseEmail, type User } from '../state';
+import { checkPassword, formatDateTime, hashPassword, normaliseEmail, type User } from '../state';
 
 interface DeviceFields {
   sdkVersion: string;
@@ -47,9 +45,13 @@ export function plainDate(text: string): string | null {
 
 const GENDERS = ['pria', 'wanita'];
 
-// Google's ID token is a JWT; the simulated device may also send the bare e-mail address.
-// This server does not check signatures: it is a local stand-in, never a real identity check.
-function googleIdentity(idToken: string): { email: string; name: string | null } | null {
+/**
+ * The account an ID token names: the payload of a JWT, or a bare e-mail address. The signature
+ * is not checked (this server has no means to), so it is read only for tests and local
+ * development; otherwise the route refuses every token and nobody signs in as an account just
+ * by naming it.
+ */
+function unsignedGoogleIdentity(idToken: string): { email: string; name: string | null } | null {
   const trimmed = idToken.trim();
   if (looksLikeEmail(trimmed)) return { email: trimmed, name: null };
   const parts = trimmed.split('.');
@@ -152,16 +154,25 @@ const PICTURE_TYPES: { ext: string; type: string; test: (b: Buffer) => boolean }
   },
 ];
 
+export const GOOGLE_UNAVAILABLE =
+  'Login Google tidak tersedia: server lokal tidak dapat memeriksa token Google';
+
+/** The answer to a sign-in body without both fields: a malformed request, not a wrong password. */
+export const LOGIN_FORMAT_ERROR = 'Format permintaan tidak valid: email dan password wajib diisi';
+
 export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // Two wrong-credential answers, as the live back-end gives both: an unknown address is a
-  // 400, a known address with the wrong password a 200 with status code 105.
+  // 400, a known address with the wrong password a 200 with status code 105. A body without
+  // both fields is a 422, which the app shows as a general failure rather than as bad
+  // credentials (the app never sends one: its form requires both).
   app.post('/api/v1/auth/login', async (request, reply) => {
     const body = jsonBody(request);
     const email = textField(body, 'email') ?? '';
     const password = textField(body, 'password') ?? '';
-    const user = email.trim() === '' ? undefined : ctx.store.userByEmail(email);
-    if (!user || password === '') return fail(reply, 400, 'Email atau password salah');
-    if (!checkPassword(password, user.passwordHash)) {
+    if (email.trim() === '' || password === '') return fail(reply, 422, LOGIN_FORMAT_ERROR);
+    const user = ctx.store.userByEmail(email);
+    if (!user) return fail(reply, 400, 'Email atau password salah');
+    if (!(await checkPassword(password, user.passwordHash))) {
       return {
         status: false,
         message: 'Username atau password salah',
@@ -177,15 +188,16 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = jsonBody(request);
     const idToken = textField(body, 'id_token') ?? '';
     if (idToken.trim() === '') return fail(reply, 400, 'id_token wajib diisi');
-    const identity = googleIdentity(idToken);
+    if (!ctx.unsignedGoogleTokens) return fail(reply, 401, GOOGLE_UNAVAILABLE);
+    const identity = unsignedGoogleIdentity(idToken);
     if (!identity) return fail(reply, 401, 'Token Google tidak valid');
     let user = ctx.store.userByEmail(identity.email);
     const device = deviceFields(body);
     if (!user) {
       user = ctx.store.addUser({
         email: identity.email,
-        // A random password nobody knows: the account signs in through Google only.
-        password: randomBytes(24).toString('hex'),
+        // No password: the account signs in through Google only.
+        passwordHash: '',
         name: identity.name ?? normaliseEmail(identity.email).split('@')[0],
         verified: true,
         device,
@@ -211,10 +223,11 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return fail(reply, 422, 'Tanggal lahir tidak valid');
     if (gender !== '' && !GENDERS.includes(gender))
       return fail(reply, 422, 'Jenis kelamin tidak valid');
+    const passwordHash = await hashPassword(password);
     if (ctx.store.userByEmail(email)) return fail(reply, 400, 'Email sudah terdaftar');
     ctx.store.addUser({
       email,
-      password,
+      passwordHash,
       name: name.trim(),
       verified: false,
       gender: gender || null,
