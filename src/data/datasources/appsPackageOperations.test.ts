@@ -1,6 +1,7 @@
 /**
  * The package operations on the simulated device, with APKs served by the local back-end.
  */
+import type { DownloadResult } from '@/data/datasources/appsPackageOperations';
 import type { AppsRemoteDataSources as AppsRemoteDataSourcesType } from '@/data/datasources/appsRemoteDataSources';
 import { CancelToken } from '@/data/datasources/cancelToken';
 import { ManageAppsDataSources } from '@/data/datasources/manageAppsDataSources';
@@ -32,14 +33,18 @@ async function filePaths(): Promise<string[]> {
   return (await simulatedDevice.files.list()).map((file) => file.path);
 }
 
-/** Downloads, recording every progress value. */
-async function download(url: string, title = TITLE, onFirst?: () => void): Promise<number[]> {
+/** Downloads, recording every progress value and how the download ended. */
+async function download(
+  url: string,
+  title = TITLE,
+  onFirst?: () => void,
+): Promise<{ progress: number[]; result: DownloadResult }> {
   const progress: number[] = [];
-  await source.download(url, title, (fraction) => {
+  const result = await source.download(url, title, (fraction) => {
     if (progress.length === 0) onFirst?.();
     progress.push(fraction);
   });
-  return progress;
+  return { progress, result };
 }
 
 beforeAll(async () => {
@@ -73,8 +78,9 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('download over HTTP', () => {
   it('reports fractions below 1, then 1.0 and 0.0 once, clears notifications, and installs', async () => {
-    const progress = await download(apkUrl(400_000));
+    const { progress, result } = await download(apkUrl(400_000));
 
+    expect(result).toEqual({ kind: 'completed' });
     expect(progress.slice(-2)).toEqual([1, 0]);
     const streaming = progress.slice(0, -2);
     expect(streaming.length).toBeGreaterThan(0);
@@ -90,10 +96,11 @@ describe('download over HTTP', () => {
   });
 
   it('cancelled while the body arrives: completes, leaves no file, and install answers nothing', async () => {
-    const progress = await download(apkUrl(64 * 1024 * 1024), TITLE, () => {
+    const { progress, result } = await download(apkUrl(64 * 1024 * 1024), TITLE, () => {
       void source.cancelDownloadDio();
     });
 
+    expect(result).toEqual({ kind: 'cancelled' });
     expect(progress.length).toBeGreaterThan(0);
     expect(progress).not.toContain(1);
     expect(logs).toEqual(
@@ -104,21 +111,27 @@ describe('download over HTTP', () => {
     expect(simulatedDevice.installer.installs).toEqual([]);
   });
 
-  it.each<[string, () => Promise<string>]>([
-    ['a 404', () => Promise.resolve(apkUrl(1000, 'id.tidak.ada'))],
-    [
-      'a connection dropped mid-body',
-      async () => {
+  it.each<{ name: string; arrange: () => Promise<string>; message: string | RegExp }>([
+    {
+      name: 'a 404',
+      arrange: () => Promise.resolve(apkUrl(1000, 'id.tidak.ada')),
+      message: 'HTTP 404',
+    },
+    {
+      name: 'a connection dropped mid-body',
+      arrange: async () => {
         await backend.override({ method: 'GET', path: '/apk/*', dropAfterBytes: 100_000 });
         return apkUrl(1_000_000);
       },
-    ],
-  ])('failed with %s: removes an earlier file of the same name', async (_name, arrange) => {
+      message: /./,
+    },
+  ])('failed with $name: answers the failure and removes an earlier file', async (row) => {
     await simulatedDevice.files.put(PATH, 'an older package');
-    const url = await arrange();
+    const url = await row.arrange();
 
-    await download(url);
+    const { result } = await download(url);
 
+    expect(result.kind === 'failed' && result.message).toMatch(row.message);
     expect(await filePaths()).toEqual([]);
     expect(logs.length).toBeGreaterThan(0);
     expect(await source.installApkAndReturnStatus(TITLE)).toBeNull();
@@ -127,11 +140,13 @@ describe('download over HTTP', () => {
   it('a cancel with no download running makes the next one end at once; the one after runs', async () => {
     await source.cancelDownloadDio();
 
-    expect(await download(apkUrl(1000))).toEqual([]);
+    expect(await download(apkUrl(1000))).toEqual({ progress: [], result: { kind: 'cancelled' } });
     expect(logs).toContain('Unduhan dibatalkan');
     expect(await backend.requests('/apk/id.zovazavu.petualangangaruda-310.apk')).toEqual([]);
 
-    expect((await download(apkUrl(1000))).slice(-2)).toEqual([1, 0]);
+    const next = await download(apkUrl(1000));
+    expect(next.result).toEqual({ kind: 'completed' });
+    expect(next.progress.slice(-2)).toEqual([1, 0]);
     expect(await filePaths()).toEqual([PATH]);
   });
 
@@ -225,7 +240,10 @@ describe('download progress and endings', () => {
     'with %s reports the clamped fractions, then 1.0 and 0.0 at the end',
     async (_name, chunks, expected) => {
       fakeDownload(chunks, { kind: 'completed' });
-      expect(await download('http://apk.test/a.apk')).toEqual(expected);
+      expect(await download('http://apk.test/a.apk')).toEqual({
+        progress: expected,
+        result: { kind: 'completed' },
+      });
       expect(notifications.cancelAllNotification).toHaveBeenCalledTimes(
         expected.length > 0 ? 1 : 0,
       );
@@ -240,7 +258,10 @@ describe('download progress and endings', () => {
     });
     await simulatedDevice.files.put(PATH, 'an older package');
 
-    expect(await download('http://apk.test/a.apk')).toEqual([0.1]);
+    expect(await download('http://apk.test/a.apk')).toEqual({
+      progress: [0.1],
+      result: { kind: 'failed', message: 'Unduhan terhenti' },
+    });
 
     expect(start.mock.calls[0][2]).toMatchObject({ stallTimeoutMs: 30_000 });
     expect(logs).toContain('Unduhan terhenti');

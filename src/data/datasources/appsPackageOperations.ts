@@ -1,6 +1,7 @@
+import { log } from '@/core/logger';
 import { NotificationService } from '@/core/notification/notificationService';
-import { CancelToken } from '@/data/datasources/cancelToken';
 import { failureText } from '@/data/datasources/backendRequest';
+import { CancelToken } from '@/data/datasources/cancelToken';
 import { MyUninstallPlugin } from '@/data/datasources/myUninstallPlugin';
 import { safeFileName } from '@/data/datasources/safeFileName';
 import { err, ok, type Result } from '@/data/result';
@@ -18,6 +19,18 @@ export const DOWNLOAD_STALL_TIMEOUT_MS = 30_000;
 export interface DownloadNotifications {
   cancelAllNotification(): Promise<void>;
 }
+
+/**
+ * How a download ended. A cancelled or failed download has left no file at its path, so the
+ * caller decides from this what comes next, never from whether a file happens to exist.
+ */
+export type DownloadResult =
+  | { readonly kind: 'completed' }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'failed'; readonly message: string };
+
+export const DOWNLOAD_COMPLETED: DownloadResult = Object.freeze({ kind: 'completed' });
+export const DOWNLOAD_CANCELLED: DownloadResult = Object.freeze({ kind: 'cancelled' });
 
 /** Raised by download and install when the phone offers no external storage directory. */
 export class NoDownloadDirectoryError extends Error {
@@ -41,6 +54,8 @@ export class NoDownloadDirectoryError extends Error {
  * - Progress is a fraction in 0..1; 1.0 followed by 0.0 is reported once, on completion only,
  *   whatever length the server announced. Without an announced length nothing is reported.
  * - The file is named by `safeFileName(title)`, by download and install alike.
+ * - `download` answers how the transfer ended (completed, cancelled, failed with its text) and
+ *   fails only when there is nowhere to put the file or the file system itself fails.
  */
 export class AppsPackageOperations {
   constructor(
@@ -52,11 +67,11 @@ export class AppsPackageOperations {
     url: string,
     fileName: string,
     onProgress: (fraction: number) => void,
-  ): Promise<void> {
+  ): Promise<DownloadResult> {
     const token = this.cancelToken;
     try {
       const path = await apkPath(fileName);
-      await this.transfer(url, path, token, onProgress);
+      return await this.transfer(url, path, token, onProgress);
     } finally {
       this.cancelToken = new CancelToken();
     }
@@ -84,10 +99,10 @@ export class AppsPackageOperations {
   async uninstall(packageName: string): Promise<boolean | null> {
     if (packageName === '') return null;
     if (await MyUninstallPlugin.uninstallApp(packageName)) {
-      console.log('Aplikasi berhasil dihapus!');
+      log.info('Aplikasi berhasil dihapus!');
       return true;
     }
-    console.log('Uninstall dibatalkan atau gagal.');
+    log.info('Uninstall dibatalkan atau gagal.');
     return false;
   }
 
@@ -95,9 +110,9 @@ export class AppsPackageOperations {
     if (!this.cancelToken.cancel()) return;
     try {
       await this.notificationService.cancelAllNotification();
-      console.log('Unduhan dibatalkan oleh pengguna');
+      log.info('Unduhan dibatalkan oleh pengguna');
     } catch (e) {
-      console.log('Gagal membatalkan notifikasi: ' + failureText(e));
+      log.info('Gagal membatalkan notifikasi: ' + failureText(e));
     }
   }
 
@@ -106,12 +121,12 @@ export class AppsPackageOperations {
     path: string,
     token: CancelToken,
     onProgress: (fraction: number) => void,
-  ): Promise<void> {
+  ): Promise<DownloadResult> {
     if (token.isCancelled) {
       // Cancelled while the caller was waiting to start: nothing is fetched.
       await fileSystem.delete(path);
-      console.log('Unduhan dibatalkan');
-      return;
+      log.info('Unduhan dibatalkan');
+      return DOWNLOAD_CANCELLED;
     }
     let lengthKnown = false;
     const task = fileDownload.start(url, path, {
@@ -133,10 +148,15 @@ export class AppsPackageOperations {
           onProgress(0);
           this.clearNotificationsInBackground();
         }
-        return;
+        return DOWNLOAD_COMPLETED;
       }
       await fileSystem.delete(path);
-      console.log(outcome.kind === 'cancelled' ? 'Unduhan dibatalkan' : outcome.message);
+      if (outcome.kind === 'cancelled') {
+        log.info('Unduhan dibatalkan');
+        return DOWNLOAD_CANCELLED;
+      }
+      log.info(outcome.message);
+      return { kind: 'failed', message: outcome.message };
     } finally {
       stopListening();
     }
@@ -144,7 +164,7 @@ export class AppsPackageOperations {
 
   private clearNotificationsInBackground(): void {
     this.notificationService.cancelAllNotification().catch((e: unknown) => {
-      console.log('Gagal membatalkan notifikasi: ' + failureText(e));
+      log.info('Gagal membatalkan notifikasi: ' + failureText(e));
     });
   }
 }
