@@ -1,19 +1,10 @@
-import { AppCategoryBase, appCategoryFields } from './appCategoryBase';
-import { listModel, type ListFields } from './pagedModel';
-import { readStrict } from './readError';
+import { appCategoryRecord } from './appCategory';
+import { listModel } from './pagedModel';
 
 /** An app category of the top-six list (a class of its own, apart from the category list's). */
-export class Category extends AppCategoryBase {
-  static fromMap(map: unknown): Category {
-    return readStrict(categorySchema, map, 'Category');
-  }
-}
-
-export const categorySchema = appCategoryFields.transform((f) => new Category(f));
+export const Category = appCategoryRecord();
+export type Category = InstanceType<typeof Category>;
 
 /** The six top categories. */
-export const GetTopSixCatogriesModel = listModel('GetTopSixCatogriesModel', categorySchema);
+export const GetTopSixCatogriesModel = listModel('GetTopSixCatogriesModel', Category);
 export type GetTopSixCatogriesModel = InstanceType<typeof GetTopSixCatogriesModel>;
-export type GetTopSixCatogriesModelFields = ListFields<Category>;
-
-export const getTopSixCatogriesModelSchema = GetTopSixCatogriesModel.schema;

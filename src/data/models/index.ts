@@ -1,8 +1,10 @@
-// The records of the back-end's answers. The two app `Category` classes share a name, so their
-// files are re-exported as namespaces; everything else is exported by name.
+// The records of the back-end's answers, for the pages and holders that hand them along. The two
+// app `Category` classes share a name, so their files are re-exported as namespaces; everything
+// else is exported by name. Record declarations themselves import `./record` and `./fields`.
 export * from './readError';
 export { IsoDateTime } from './isoDateTime';
-export { JsonRecord, jsonEquals, jsonHash } from './jsonRecord';
+export { JsonRecord } from './jsonRecord';
+export type { MapOf } from './record';
 export * from './itemAppsModel';
 export * from './detailItemModel';
 export * as getCatogriesModel from './getCatogriesModel';

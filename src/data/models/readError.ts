@@ -52,7 +52,3 @@ export function decodeJson(text: string, recordName: string): unknown {
     throw new UnreadableAnswerError(recordName, '', 'not JSON text');
   }
 }
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -1,7 +1,9 @@
-import { isJsonObject } from './readError';
+import { isJsonObject } from './json';
+import type { LooseKind } from './record';
 
-// Coercing field readers for the answers that are read tolerantly. None of them throws: a value
-// of an unexpected type is turned into the field's type or its default.
+// Coercing readers for the answers that are read tolerantly, and the field kinds built on them.
+// None of them throws: a value of an unexpected type is turned into the field's type or its
+// default.
 
 /** The text form of a decoded JSON value (numbers in decimal, lists "[a, b]", maps "{k: v}"). */
 export function textForm(value: unknown): string {
@@ -36,6 +38,60 @@ export function looseInt(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
+/** A truth value as is; an integer is true when 1; other values by their text "true" or "1". */
+export function looseTruth(value: unknown): boolean | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return value === 1;
+  const t = textForm(value).toLowerCase();
+  return t === 'true' || t === '1';
+}
+
 export function looseObject(value: unknown): Record<string, unknown> | null {
   return isJsonObject(value) ? value : null;
 }
+
+function kind<V, W = V>(
+  read: (value: unknown) => V,
+  absent: V | null,
+  write: ((value: V) => W) | null = null,
+  text: (value: V) => string = String,
+): LooseKind<V, W> {
+  return Object.freeze({
+    optional: true,
+    absent,
+    writesAsHeld: write === null,
+    write: write ?? ((value: V) => value as unknown as W),
+    text,
+    read,
+  });
+}
+
+export const loose = Object.freeze({
+  /** True only for the JSON value true; anything else, absent included, is false. */
+  isTrue: kind<boolean>((value) => value === true, false),
+  /** The value's text form; absent or null gives the empty text. */
+  text: kind<string>((value) => looseText(value) ?? '', ''),
+  /** See `looseInt`; absent or unparsable gives 0. */
+  int: kind<number>((value) => looseInt(value) ?? 0, 0),
+  optText: kind<string | null>(looseText, null),
+  optInt: kind<number | null>(looseInt, null),
+  optTruth: kind<boolean | null>(looseTruth, null),
+  /** A JSON object read as another tolerant record; any other value gives null. */
+  record<T extends { toMap(): unknown }>(of: {
+    fromMap(map: unknown): T;
+  }): LooseKind<T | null, ReturnType<T['toMap']> | null> {
+    return kind<T | null, ReturnType<T['toMap']> | null>(
+      (value) => {
+        const map = looseObject(value);
+        return map === null ? null : of.fromMap(map);
+      },
+      null,
+      (value) => (value === null ? null : (value.toMap() as ReturnType<T['toMap']>)),
+    );
+  },
+  /** The same kind, also reading `key` when the field's own key is absent or null. */
+  fallbackKey<V, W>(of: LooseKind<V, W>, key: string): LooseKind<V, W> {
+    return Object.freeze({ ...of, fallbackKey: key });
+  },
+});

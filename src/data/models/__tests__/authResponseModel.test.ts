@@ -31,39 +31,43 @@ describe('AuthResponseModel (tolerant reading)', () => {
     expect(record.device_policy?.login_action).toBe('allow');
   });
 
-  test.each<[unknown, number]>([
-    [201, 201],
-    ['201', 201],
-    [' 107 ', 107],
-    ['-3', -3],
-    ['201abc', 0],
-    ['2.5', 0],
-    [201.5, 0],
-    ['', 0],
-    [true, 0],
-    [{ code: 201 }, 0],
-    [null, 0],
-    [undefined, 0],
-  ])('status_code %j reads as %d', (value, expected) => {
+  test.each<{ value: unknown; expected: number }>([
+    { value: 201, expected: 201 },
+    { value: '201', expected: 201 },
+    { value: ' 107 ', expected: 107 },
+    { value: '-3', expected: -3 },
+    { value: '201abc', expected: 0 },
+    { value: '2.5', expected: 0 },
+    { value: 201.5, expected: 0 },
+    { value: '', expected: 0 },
+    { value: true, expected: 0 },
+    { value: { code: 201 }, expected: 0 },
+    { value: null, expected: 0 },
+    { value: undefined, expected: 0 },
+  ])('status_code $value reads as $expected', ({ value, expected }) => {
     expect(AuthResponseModel.fromMap({ ...signedIn, status_code: value }).status_code).toBe(
       expected,
     );
   });
 
-  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    [
-      'an empty answer',
-      {},
-      { status: false, message: '', status_code: 0, data: null, device_policy: null },
-    ],
-    ['status as text', { status: 'true' }, { status: false }],
-    ['status as 1', { status: 1 }, { status: false }],
-    ['a numeric message', { message: 404 }, { message: '404' }],
-    ['a list message', { message: ['a', 1] }, { message: '[a, 1]' }],
-    ['data a text', { data: 'user' }, { data: null }],
-    ['data a list', { data: [signedIn.data] }, { data: null }],
-    ['device_policy a number', { device_policy: 3 }, { device_policy: null }],
-  ])('garbage types never throw: %s', (_label, map, expected) => {
+  test.each<{ label: string; map: Record<string, unknown>; expected: Record<string, unknown> }>([
+    {
+      label: 'an empty answer',
+      map: {},
+      expected: { status: false, message: '', status_code: 0, data: null, device_policy: null },
+    },
+    { label: 'status as text', map: { status: 'true' }, expected: { status: false } },
+    { label: 'status as 1', map: { status: 1 }, expected: { status: false } },
+    { label: 'a numeric message', map: { message: 404 }, expected: { message: '404' } },
+    { label: 'a list message', map: { message: ['a', 1] }, expected: { message: '[a, 1]' } },
+    { label: 'data a text', map: { data: 'user' }, expected: { data: null } },
+    { label: 'data a list', map: { data: [signedIn.data] }, expected: { data: null } },
+    {
+      label: 'device_policy a number',
+      map: { device_policy: 3 },
+      expected: { device_policy: null },
+    },
+  ])('garbage types never throw: $label', ({ map, expected }) => {
     expect(AuthResponseModel.fromMap(map).toMap()).toMatchObject(expected);
   });
 
@@ -93,13 +97,13 @@ describe('AuthResponseModel (tolerant reading)', () => {
     });
   });
 
-  test.each<[unknown, number | null]>([
-    [7, 7],
-    ['7', 7],
-    ['7a', null],
-    [7.5, null],
-    [null, null],
-  ])('user_id %j reads as %j', (value, expected) => {
+  test.each<{ value: unknown; expected: number | null }>([
+    { value: 7, expected: 7 },
+    { value: '7', expected: 7 },
+    { value: '7a', expected: null },
+    { value: 7.5, expected: null },
+    { value: null, expected: null },
+  ])('user_id $value reads as $expected', ({ value, expected }) => {
     expect(User.fromMap({ user_id: value }).user_id).toBe(expected);
   });
 
@@ -121,18 +125,18 @@ describe('AuthResponseModel (tolerant reading)', () => {
     });
   });
 
-  test.each<[unknown, boolean | null]>([
-    [true, true],
-    [false, false],
-    [1, true],
-    [0, false],
-    [2, false],
-    ['TRUE', true],
-    ['1', true],
-    ['yes', false],
-    [null, null],
-    [undefined, null],
-  ])('device policy whitelisted %j reads as %j', (value, expected) => {
+  test.each<{ value: unknown; expected: boolean | null }>([
+    { value: true, expected: true },
+    { value: false, expected: false },
+    { value: 1, expected: true },
+    { value: 0, expected: false },
+    { value: 2, expected: false },
+    { value: 'TRUE', expected: true },
+    { value: '1', expected: true },
+    { value: 'yes', expected: false },
+    { value: null, expected: null },
+    { value: undefined, expected: null },
+  ])('device policy whitelisted $value reads as $expected', ({ value, expected }) => {
     expect(DevicePolicy.fromMap({ whitelisted: value }).whitelisted).toBe(expected);
   });
 

@@ -44,19 +44,23 @@ describe('ItemApps', () => {
     expect(app.toMap()).toEqual({ ...nullMap(itemApps), screenshots: [] });
   });
 
-  test.each<[string, Record<string, unknown>, string]>([
-    ['without screenshots', without(itemApps, 'screenshots'), 'screenshots'],
-    ['with screenshots null', { ...itemApps, screenshots: null }, 'screenshots'],
-    [
-      'with a screenshot that is not text',
-      { ...itemApps, screenshots: ['a', 7] },
-      'screenshots[1]',
-    ],
-    ['with the id as text', { ...itemApps, id: '101' }, 'id'],
-    ['with a fractional counter', { ...itemApps, counter: 15.5 }, 'counter'],
-    ['with the rating as a number', { ...itemApps, votes: 4.5 }, 'votes'],
-    ['with the version code as a number', { ...itemApps, version_code: 42 }, 'version_code'],
-  ])('cannot be read %s', (_label, map, key) => {
+  test.each<{ label: string; map: Record<string, unknown>; key: string }>([
+    { label: 'without screenshots', map: without(itemApps, 'screenshots'), key: 'screenshots' },
+    { label: 'with screenshots null', map: { ...itemApps, screenshots: null }, key: 'screenshots' },
+    {
+      label: 'with a screenshot that is not text',
+      map: { ...itemApps, screenshots: ['a', 7] },
+      key: 'screenshots[1]',
+    },
+    { label: 'with the id as text', map: { ...itemApps, id: '101' }, key: 'id' },
+    { label: 'with a fractional counter', map: { ...itemApps, counter: 15.5 }, key: 'counter' },
+    { label: 'with the rating as a number', map: { ...itemApps, votes: 4.5 }, key: 'votes' },
+    {
+      label: 'with the version code as a number',
+      map: { ...itemApps, version_code: 42 },
+      key: 'version_code',
+    },
+  ])('cannot be read $label', ({ map, key }) => {
     const error = readError(() => ItemApps.fromMap(map));
     expect(error.recordName).toBe('ItemApps');
     expect(error.key).toBe(key);
@@ -122,15 +126,19 @@ describe('ItemAppsModel', () => {
     expect(error.message).not.toContain('token-abc-123');
   });
 
-  test.each<[string, unknown, string]>([
-    ['without total_pages', without(page([]), 'total_pages'), 'total_pages'],
-    ['with the current page as text', page([], { current_page: '1' }), 'current_page'],
-    ['with status as text', page([], { status: 'true' }), 'status'],
-    ['with data null', page([], { data: null }), 'data'],
-    ['with data an object', page([], { data: itemApps }), 'data'],
-    ['that is a list', [itemApps], ''],
-    ['that is null', null, ''],
-  ])('cannot be read %s', (_label, value, key) => {
+  test.each<{ label: string; value: unknown; key: string }>([
+    { label: 'without total_pages', value: without(page([]), 'total_pages'), key: 'total_pages' },
+    {
+      label: 'with the current page as text',
+      value: page([], { current_page: '1' }),
+      key: 'current_page',
+    },
+    { label: 'with status as text', value: page([], { status: 'true' }), key: 'status' },
+    { label: 'with data null', value: page([], { data: null }), key: 'data' },
+    { label: 'with data an object', value: page([], { data: itemApps }), key: 'data' },
+    { label: 'that is a list', value: [itemApps], key: '' },
+    { label: 'that is null', value: null, key: '' },
+  ])('cannot be read $label', ({ value, key }) => {
     expect(readError(() => ItemAppsModel.fromMap(value)).key).toBe(key);
   });
 
@@ -169,19 +177,31 @@ describe('DetailItem', () => {
     expect(item.toMap().buy_url).toEqual(buyUrl);
   });
 
-  test.each<[string, Record<string, unknown>, string]>([
-    ['without details', without(detailItem, 'details'), 'details'],
-    ['with id null', { ...detailItem, id: null }, 'id'],
-    ['with total_votes as text', { ...detailItem, total_votes: '128' }, 'total_votes'],
-    [
-      'with a category that is not text',
-      { ...detailItem, categories: ['A', null] },
-      'categories[1]',
-    ],
-    ['with a date that does not parse', { ...detailItem, created_at: '31/01/2024' }, 'created_at'],
-    ['with a date that is a number', { ...detailItem, created_at: 1706688000 }, 'created_at'],
-    ['without created_at', without(detailItem, 'created_at'), 'created_at'],
-  ])('cannot be read %s', (_label, map, key) => {
+  test.each<{ label: string; map: Record<string, unknown>; key: string }>([
+    { label: 'without details', map: without(detailItem, 'details'), key: 'details' },
+    { label: 'with id null', map: { ...detailItem, id: null }, key: 'id' },
+    {
+      label: 'with total_votes as text',
+      map: { ...detailItem, total_votes: '128' },
+      key: 'total_votes',
+    },
+    {
+      label: 'with a category that is not text',
+      map: { ...detailItem, categories: ['A', null] },
+      key: 'categories[1]',
+    },
+    {
+      label: 'with a date that does not parse',
+      map: { ...detailItem, created_at: '31/01/2024' },
+      key: 'created_at',
+    },
+    {
+      label: 'with a date that is a number',
+      map: { ...detailItem, created_at: 1706688000 },
+      key: 'created_at',
+    },
+    { label: 'without created_at', map: without(detailItem, 'created_at'), key: 'created_at' },
+  ])('cannot be read $label', ({ map, key }) => {
     expect(readError(() => DetailItem.fromMap(map)).key).toBe(key);
   });
 
@@ -247,33 +267,33 @@ describe('app categories', () => {
     expect(listed?.equals(ListCategory.fromMap(category))).toBe(true);
   });
 
-  test.each<[string, () => unknown, string]>([
-    [
-      'a category without created_at',
-      () => ListCategory.fromMap(without(category, 'created_at')),
-      'created_at',
-    ],
-    [
-      'a category with the id as text',
-      () => TopSixCategory.fromMap({ ...category, id: '3' }),
-      'id',
-    ],
-    [
-      'a top-six list with one bad category',
-      () =>
+  test.each<{ label: string; read: () => unknown; key: string }>([
+    {
+      label: 'a category without created_at',
+      read: () => ListCategory.fromMap(without(category, 'created_at')),
+      key: 'created_at',
+    },
+    {
+      label: 'a category with the id as text',
+      read: () => TopSixCategory.fromMap({ ...category, id: '3' }),
+      key: 'id',
+    },
+    {
+      label: 'a top-six list with one bad category',
+      read: () =>
         GetTopSixCatogriesModel.fromMap({
           status: true,
           message: 'x',
           data: [category, { ...category, slug: null }],
         }),
-      'data[1].slug',
-    ],
-    [
-      'a category list with a text page',
-      () => GetCatogriesModel.fromMap(page([], { current_page: '1' })),
-      'current_page',
-    ],
-  ])('%s cannot be read', (_label, read, key) => {
+      key: 'data[1].slug',
+    },
+    {
+      label: 'a category list with a text page',
+      read: () => GetCatogriesModel.fromMap(page([], { current_page: '1' })),
+      key: 'current_page',
+    },
+  ])('$label cannot be read', ({ read, key }) => {
     expect(readError(read).key).toBe(key);
   });
 });
@@ -290,12 +310,24 @@ describe('download history', () => {
     expect(DownloadUserModel.fromJson(model.toJson()).equals(model)).toBe(true);
   });
 
-  test.each<[string, unknown, string]>([
-    ['without current_page', without(page([]), 'current_page'), 'current_page'],
-    ['without total_pages', without(page([]), 'total_pages'), 'total_pages'],
-    ['with an app without votes', page([without(downloadUser, 'votes')]), 'data[0].votes'],
-    ['with demo as text', page([{ ...downloadUser, demo: '0' }]), 'data[0].demo'],
-  ])('cannot be read %s', (_label, value, key) => {
+  test.each<{ label: string; value: unknown; key: string }>([
+    {
+      label: 'without current_page',
+      value: without(page([]), 'current_page'),
+      key: 'current_page',
+    },
+    { label: 'without total_pages', value: without(page([]), 'total_pages'), key: 'total_pages' },
+    {
+      label: 'with an app without votes',
+      value: page([without(downloadUser, 'votes')]),
+      key: 'data[0].votes',
+    },
+    {
+      label: 'with demo as text',
+      value: page([{ ...downloadUser, demo: '0' }]),
+      key: 'data[0].demo',
+    },
+  ])('cannot be read $label', ({ value, key }) => {
     expect(readError(() => DownloadUserModel.fromMap(value)).key).toBe(key);
   });
 });
@@ -321,16 +353,20 @@ describe('AddDownloadResponseModel', () => {
     expect(bare.data?.toMap()).toEqual(nullMap(counterData));
   });
 
-  test.each<[string, unknown, string]>([
-    ['status as text', { status: 'true' }, 'status'],
-    ['data a list', { data: [] }, 'data'],
-    ['a counter as text', { data: { ...counterData, counter: '1521' } }, 'data.counter'],
-    [
-      'a date that does not parse',
-      { data: { ...counterData, created_at: 'kemarin' } },
-      'data.created_at',
-    ],
-  ])('cannot be read with %s', (_label, value, key) => {
+  test.each<{ label: string; value: unknown; key: string }>([
+    { label: 'status as text', value: { status: 'true' }, key: 'status' },
+    { label: 'data a list', value: { data: [] }, key: 'data' },
+    {
+      label: 'a counter as text',
+      value: { data: { ...counterData, counter: '1521' } },
+      key: 'data.counter',
+    },
+    {
+      label: 'a date that does not parse',
+      value: { data: { ...counterData, created_at: 'kemarin' } },
+      key: 'data.created_at',
+    },
+  ])('cannot be read with $label', ({ value, key }) => {
     expect(readError(() => AddDownloadResponseModel.fromMap(value)).key).toBe(key);
   });
 });

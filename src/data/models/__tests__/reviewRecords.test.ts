@@ -17,13 +17,16 @@ function keyOfFailure(read: () => unknown): string {
 }
 
 describe('Comment and CommentItemModel', () => {
-  test.each<[string, Record<string, unknown>]>([
-    ['user_id null', { ...comment, user_id: null }],
-    ['email null', { ...comment, email: null }],
-    ['without email', without(comment, 'email')],
-    ['a text reply', { ...comment, reply: 'Terima kasih', reply_time: '2024-05-01 08:00:00' }],
-    ['without reply keys', without(without(comment, 'reply'), 'reply_time')],
-  ])('a review with %s reads', (_label, map) => {
+  test.each<{ label: string; map: Record<string, unknown> }>([
+    { label: 'user_id null', map: { ...comment, user_id: null } },
+    { label: 'email null', map: { ...comment, email: null } },
+    { label: 'without email', map: without(comment, 'email') },
+    {
+      label: 'a text reply',
+      map: { ...comment, reply: 'Terima kasih', reply_time: '2024-05-01 08:00:00' },
+    },
+    { label: 'without reply keys', map: without(without(comment, 'reply'), 'reply_time') },
+  ])('a review with $label reads', ({ map }) => {
     const review = Comment.fromMap(map);
     expect(review.toMap()).toEqual({
       ...comment,
@@ -35,13 +38,13 @@ describe('Comment and CommentItemModel', () => {
     });
   });
 
-  test.each<[string, Record<string, unknown>, string]>([
-    ['without image', without(comment, 'image'), 'image'],
-    ['with rating as text', { ...comment, rating: '5' }, 'rating'],
-    ['with a half-star rating', { ...comment, rating: 4.5 }, 'rating'],
-    ['with user_id as text', { ...comment, user_id: '7' }, 'user_id'],
-    ['with approval null', { ...comment, approval: null }, 'approval'],
-  ])('a review %s cannot be read', (_label, map, key) => {
+  test.each<{ label: string; map: Record<string, unknown>; key: string }>([
+    { label: 'without image', map: without(comment, 'image'), key: 'image' },
+    { label: 'with rating as text', map: { ...comment, rating: '5' }, key: 'rating' },
+    { label: 'with a half-star rating', map: { ...comment, rating: 4.5 }, key: 'rating' },
+    { label: 'with user_id as text', map: { ...comment, user_id: '7' }, key: 'user_id' },
+    { label: 'with approval null', map: { ...comment, approval: null }, key: 'approval' },
+  ])('a review $label cannot be read', ({ map, key }) => {
     expect(keyOfFailure(() => Comment.fromMap(map))).toBe(key);
   });
 
@@ -80,11 +83,23 @@ describe('NotifikasiModel', () => {
     expect(NotifikasiModel.fromJson(model.toJson()).equals(model)).toBe(true);
   });
 
-  test.each<[string, unknown, string]>([
-    ['a notification without user_id', page([without(notifikasi, 'user_id')]), 'data[0].user_id'],
-    ['a notification with image null', page([{ ...notifikasi, image: null }]), 'data[0].image'],
-    ['a page without total_pages', without(page([]), 'total_pages'), 'total_pages'],
-  ])('%s cannot be read', (_label, value, key) => {
+  test.each<{ label: string; value: unknown; key: string }>([
+    {
+      label: 'a notification without user_id',
+      value: page([without(notifikasi, 'user_id')]),
+      key: 'data[0].user_id',
+    },
+    {
+      label: 'a notification with image null',
+      value: page([{ ...notifikasi, image: null }]),
+      key: 'data[0].image',
+    },
+    {
+      label: 'a page without total_pages',
+      value: without(page([]), 'total_pages'),
+      key: 'total_pages',
+    },
+  ])('$label cannot be read', ({ value, key }) => {
     expect(keyOfFailure(() => NotifikasiModel.fromMap(value))).toBe(key);
   });
 });
