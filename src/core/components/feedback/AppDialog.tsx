@@ -15,6 +15,11 @@ export interface AppDialogProps {
   readonly testID?: string;
 }
 
+export interface BottomSheetProps extends AppDialogProps {
+  /** The colour of the grab handle at the top. */
+  readonly handleColor?: string;
+}
+
 export function AppDialog({ visible, onDismiss, children, testID }: AppDialogProps) {
   return (
     <Modal
@@ -32,7 +37,13 @@ export function AppDialog({ visible, onDismiss, children, testID }: AppDialogPro
   );
 }
 
-export function BottomSheet({ visible, onDismiss, children, testID }: AppDialogProps) {
+export function BottomSheet({
+  visible,
+  onDismiss,
+  children,
+  testID,
+  handleColor = colors.grey300,
+}: BottomSheetProps) {
   return (
     <Modal
       visible={visible}
@@ -42,7 +53,7 @@ export function BottomSheet({ visible, onDismiss, children, testID }: AppDialogP
     >
       <Pressable style={styles.sheetBackdrop} onPress={onDismiss} accessible={false}>
         <Pressable style={styles.sheet} accessibilityViewIsModal testID={testID}>
-          <View style={styles.grab} />
+          <View style={[styles.grab, { backgroundColor: handleColor }]} />
           {children}
         </Pressable>
       </Pressable>
@@ -78,7 +89,6 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: colors.grey300,
     marginBottom: spacing.lg,
   },
 });
