@@ -4,6 +4,7 @@
  * of any size, and keep a record of every request for browser tests to assert on.
  */
 import { STATUS_CODES } from 'node:http';
+import { PassThrough } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -242,6 +243,36 @@ export function createTestControls(ctx: ServerContext): {
           verify_token: user.verifyToken,
         },
       };
+    });
+
+    // A slow answer with no announced length: `delayMs` before it starts, then `chunks` pieces of
+    // `chunkBytes` bytes, `intervalMs` apart (time-outs and size caps of the clients).
+    app.get('/__test__/slow', async (request, reply) => {
+      const number = (key: string, fallback: string, max: number) => {
+        const value = strictInt(queryText(request.query, key) ?? fallback);
+        return value !== null && value >= 0 && value <= max ? value : null;
+      };
+      const delayMs = number('delayMs', '0', MAX_DELAY_MS);
+      const chunks = number('chunks', '1', 10_000);
+      const chunkBytes = number('chunkBytes', '1024', 16 * 1024 * 1024);
+      const intervalMs = number('intervalMs', '0', MAX_DELAY_MS);
+      if (delayMs === null || !chunks || chunkBytes === null || intervalMs === null) {
+        return fail(reply, 400, 'delayMs, chunks, chunkBytes atau intervalMs tidak valid');
+      }
+      await sleep(delayMs);
+      const body = new PassThrough();
+      const piece = Buffer.alloc(chunkBytes, 0x5a);
+      let sent = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const next = () => {
+        sent += 1;
+        body.write(piece);
+        if (sent >= chunks) body.end();
+        else timer = setTimeout(next, intervalMs);
+      };
+      reply.raw.once('close', () => clearTimeout(timer));
+      next();
+      return reply.type('application/octet-stream').header('cache-control', 'no-store').send(body);
     });
 
     app.get('/__test__/apk', async (request, reply) => {

@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { AppRouter } from '@/core/router/appRouter';
+import { createViewContext } from '@/core/router/viewContext';
 import { AppEntry } from '@/core/startup/AppEntry';
 import { getStartupStatus, setStartupStatus } from '@/core/startup/startupState';
+import { setSignInRequiredHook, signInRequired } from '@/data/datasources/signInRequired';
 import { main, runStartupSteps } from '@/main';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { localNotifications } from '@/platform/localNotifications';
@@ -30,6 +33,14 @@ test('start-up runs its steps in order', async () => {
     'notifications.createChannel',
     'push.setForegroundPresentationOptions',
   ]);
+});
+
+test("start-up leads the data layer's sign-in request to the login page", async () => {
+  setSignInRequiredHook(null);
+  const goNamed = jest.spyOn(AppRouter.instance, 'goNamed').mockImplementation(() => undefined);
+  await runStartupSteps();
+  signInRequired(createViewContext('dashboard'));
+  expect(goNamed.mock.calls).toEqual([['login']]);
 });
 
 test.each([

@@ -9,25 +9,25 @@ import { BlocScope, BlocScopeProvider } from '@/core/bloc';
 import { AppShell } from '@/core/components/page/AppShell';
 import { initializeDateFormatting } from '@/core/dates/dateFormatting';
 import {
-  firebaseMessagingBackgroundHandler,
-  startPushListeners,
-} from '@/core/notification/pushHandlers';
-import {
   HIGH_IMPORTANCE_CHANNEL,
   setLocalNotificationHandle,
   setPushChannel,
 } from '@/core/notification/pushChannel';
+import {
+  firebaseMessagingBackgroundHandler,
+  startPushListeners,
+} from '@/core/notification/pushHandlers';
 import { createAppProviders } from '@/core/providers';
 import { initDynamicLinks } from '@/core/router/appLinks';
 import { AppRouter } from '@/core/router/appRouter';
 import { RouterView } from '@/core/router/RouterView';
+import { wireSignInRedirect } from '@/core/router/signInRedirect';
+import { removeLeftoverDownloads } from '@/core/startup/leftoverDownloads';
 import { setStartupStatus } from '@/core/startup/startupState';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { localNotifications } from '@/platform/localNotifications';
 import { orientation } from '@/platform/orientation';
 import { push } from '@/platform/push';
-
-export const APP_TITLE = 'ZovazavuDore';
 
 /** Runs the start-up steps in order; a failing step stops start-up and is reported. */
 export async function main(): Promise<void> {
@@ -42,6 +42,8 @@ export async function main(): Promise<void> {
 }
 
 export async function runStartupSteps(): Promise<void> {
+  // The data layer's "sign-in required" leads to the router, before anything can ask for it.
+  wireSignInRedirect();
   // 1. The UI binding is ready once the bundle runs: nothing to wait for here.
   // 2. Push core.
   await push.initializeCore();
@@ -61,6 +63,8 @@ export async function runStartupSteps(): Promise<void> {
   }
   // 7. How push messages show while the app is in front.
   await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+  // Files of downloads the app was killed in; done before any download can start.
+  await removeLeftoverDownloads();
   // 8. Date formatting; the caller then shows the root view.
   await initializeDateFormatting();
 }

@@ -47,6 +47,9 @@ export const googleServerClientId = setting(process.env.EXPO_PUBLIC_GOOGLE_SERVE
 /** The version text shown on the settings page. */
 export const appVersion = '4.1.1';
 
+/** The app's name as the window and the browser tab show it. */
+export const APP_TITLE = 'ZovazavuDore';
+
 /** Time-outs in milliseconds. */
 export const timeouts = {
   /** The shared client of the authenticated lists. */

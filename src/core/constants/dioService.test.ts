@@ -1,10 +1,12 @@
 import type { AxiosResponse } from 'axios';
 
 import type { DioService as DioServiceType } from '@/core/constants/dioService';
+import { wireSignInRedirect } from '@/core/router/signInRedirect';
 import { createViewContext } from '@/core/router/viewContext';
 import {
   Backend,
   afterFrame,
+  expectNoToken,
   mockEncrypted,
   mockGoNamed,
   storeSignIn,
@@ -33,6 +35,10 @@ function loadDioService(): typeof import('@/core/constants/dioService') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('@/core/constants/dioService') as typeof import('@/core/constants/dioService');
 }
+
+// The whole road of an unauthorised answer: the client's sign-in request, then the router's
+// move (to the stand-in above), as start-up wires them.
+beforeEach(() => wireSignInRedirect());
 
 beforeAll(() => {
   const module = loadDioService();
@@ -168,5 +174,15 @@ describe('DioService', () => {
       .catch((e: unknown) => e);
 
     expect(failure).toMatchObject({ code: 'ECONNABORTED' });
+    expectNoToken(failure, 'stored-token');
+  });
+
+  it('passes its refusal on without the token setToken left behind', async () => {
+    dioService.setToken('left-over-token');
+    const failure: unknown = await dioService.dio
+      .get('/api/v1/content/slider')
+      .catch((e: unknown) => e);
+    expect((failure as Error).message).toBe(TOKEN_NULL_MESSAGE);
+    expectNoToken(failure, 'left-over-token');
   });
 });

@@ -2,16 +2,15 @@ import { AxiosError, create } from 'axios';
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { apiBaseUrl, timeouts } from '@/core/constants/buildSettings';
-import { AppRouter } from '@/core/router/appRouter';
-import { isViewContext } from '@/core/router/viewContext';
-import type { ViewContext } from '@/core/router/viewContext';
-import { AuthLocalDataSource } from '@/data/datasources/authLocalDataSource';
-import { dropForbiddenHeaders } from '@/data/datasources/httpFailure';
+import { readToken } from '@/data/datasources/authLocalDataSource';
+import { dropForbiddenHeaders, redactFailure } from '@/data/datasources/httpFailure';
+import { signInRequired, type RequestContext } from '@/data/datasources/signInRequired';
+import { limitedAdapter } from '@/data/datasources/transferLimits';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** The page that made the request; an unauthorised answer sends that page to sign-in. */
-    context?: ViewContext;
+    context?: RequestContext;
   }
 }
 
@@ -29,9 +28,13 @@ const REDIRECT_STATUSES: ReadonlySet<number> = new Set([401, 403, 404, 500]);
  * - The bearer token comes from the stored sign-in record, read anew for every request; the
  *   default header of `setToken` is always overwritten, so logging out (removing the record)
  *   stops all sending even though that header stays behind. Without a token nothing is sent.
- * - A 401/403/404/500 answer is still handed to the caller; the move to "login" happens after
- *   the frame, and only for a request that carried a page that is still on screen.
+ * - A 401/403/404/500 answer is still handed to the caller; for a request that carried its
+ *   page, sign-in is asked for after the frame (the hook moves that page only if it is still
+ *   on screen).
  * - The hooks keep no state, so concurrent requests do not affect each other.
+ * - The two time-outs are separate: 15 s for the answer to start, then 15 s of silence at most
+ *   between its pieces, so a long answer that keeps arriving is never cut.
+ * - A failure leaves without the bearer token (`redactFailure`).
  */
 export class DioService {
   private static _instance: DioService | undefined;
@@ -51,14 +54,18 @@ export class DioService {
     this.dio = create({
       // axios joins "/api/v1/..." to the base with exactly one slash between them.
       baseURL: apiBaseUrl,
-      // axios has a single time-out over the whole exchange; it stands for both the connect and
-      // the receive time-out, which are equal here.
-      timeout: Math.max(timeouts.sharedConnectMs, timeouts.sharedReceiveMs),
+      // Not axios's `timeout`: on the XHR transport it caps the whole exchange.
+      adapter: limitedAdapter({
+        connectMs: timeouts.sharedConnectMs,
+        receiveMs: timeouts.sharedReceiveMs,
+      }),
       validateStatus: () => true,
     });
     this.dio.interceptors.request.use(dropForbiddenHeaders);
     this.dio.interceptors.request.use(authorise);
-    this.dio.interceptors.response.use(redirectWhenUnauthorised, passFailureOn);
+    // Transport failures (no connection, time-out, cancellation) reach the caller as they are,
+    // less the bearer token.
+    this.dio.interceptors.response.use(redirectWhenUnauthorised, redactFailure);
   }
 
   setToken(token: string): void {
@@ -66,18 +73,8 @@ export class DioService {
   }
 }
 
-async function storedToken(): Promise<string | null> {
-  try {
-    const record = await new AuthLocalDataSource().getAuthData();
-    // An empty token is no token: sending "Bearer " would only earn a 401.
-    return record.data?.token || null;
-  } catch {
-    return null;
-  }
-}
-
 async function authorise(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  const token = await storedToken();
+  const token = await readToken();
   if (token === null) {
     // Rejected before the adapter runs, so no byte leaves the device; the page decides whether
     // to go to sign-in.
@@ -91,20 +88,10 @@ async function authorise(config: InternalAxiosRequestConfig): Promise<InternalAx
 
 function redirectWhenUnauthorised(response: AxiosResponse): AxiosResponse {
   if (REDIRECT_STATUSES.has(response.status)) {
-    const context: unknown = response.config.context;
-    if (context !== undefined) afterFrame(() => goToLogin(context));
+    const context = response.config.context;
+    if (context !== undefined) afterFrame(() => signInRequired(context));
   }
   return response;
-}
-
-// Transport failures (no connection, time-out, cancellation) reach the caller as they are.
-function passFailureOn(error: unknown): never {
-  throw error;
-}
-
-function goToLogin(context: unknown): void {
-  // The page may have gone while the answer was travelling; a gone page navigates nowhere.
-  if (isViewContext(context) && context.mounted) AppRouter.instance.goNamed('login');
 }
 
 function afterFrame(run: () => void): void {

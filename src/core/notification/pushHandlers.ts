@@ -12,11 +12,15 @@
  *   literally, never as markup.
  * - Only the notification part (title, body, picture address) and the deep link are logged,
  *   never a whole message.
+ * - A notification's id comes from the whole message, its message id included: two messages
+ *   with the same texts are two notifications, and the same message delivered twice is one.
+ * - A picture is at most 10 MB, on every transport: a larger announced length, or more bytes
+ *   than that, ends its fetch at once (and with it the message's handling).
  */
-import { create } from 'axios';
-
+import { stringHash } from '@/core/bloc/values';
 import { getLocalNotificationHandle, getPushChannel } from '@/core/notification/pushChannel';
 import { AppRouter } from '@/core/router/appRouter';
+import { freshClient } from '@/data/datasources/httpFailure';
 import { push, type PushMessage, type PushNotificationPart } from '@/platform/push';
 
 export const PUSH_TOPIC = 'berita';
@@ -43,7 +47,7 @@ export async function onForegroundMessage(message: PushMessage): Promise<void> {
     if (deepLink !== null && notification) {
       console.log('ini tampil message listening');
       if (pictureAddressOf(notification) !== null) {
-        await showNotification(notification, deepLink);
+        await showNotification(message, deepLink);
         handleDeepLink(deepLink, message);
       }
     }
@@ -102,14 +106,14 @@ export function handleDeepLink(deepLink: string, message: PushMessage): void {
 }
 
 /**
- * Shows a message as a big-picture notification. Without an http(s) picture address, or where
- * start-up has not set the channel and handle, nothing is shown; a failed picture fetch rejects.
- * `payload` is the deep link; a tap only brings the app to the front, so it is not acted on.
+ * Shows a message's notification part as a big-picture notification. Without an http(s)
+ * picture address, or where start-up has not set the channel and handle, nothing is shown; a
+ * failed picture fetch rejects. `payload` (the deep link) goes with the notification; a tap
+ * only brings the app to the front, so nothing acts on it yet.
  */
-export async function showNotification(
-  notification: PushNotificationPart,
-  _payload: string,
-): Promise<void> {
+export async function showNotification(message: PushMessage, payload: string): Promise<void> {
+  const notification = message.notification;
+  if (!notification) return;
   const picture = pictureAddressOf(notification);
   if (picture === null) return;
   const handle = getLocalNotificationHandle();
@@ -120,18 +124,21 @@ export async function showNotification(
   await getByteArrayFromUrl(picture);
   if (handle.hasAndroidSide) await handle.createChannel({ ...channel });
   await handle.show({
-    id: notificationIdOf(notification),
+    id: notificationIdOf(message),
     channelId: channel.id,
     title: notification.title ?? '',
     body: notification.body ?? '',
     bigPicturePath: picture,
+    payload,
   });
 }
 
-/** Fetches a picture as bytes with a client of its own (no app headers, no sign-in token). */
+/**
+ * Fetches a picture as bytes with a client of its own (no app headers, no sign-in token). Its
+ * adapter holds the size cap on every transport; axios's XHR transport alone would ignore it.
+ */
 export async function getByteArrayFromUrl(address: string): Promise<Uint8Array> {
-  const client = create();
-  const response = await client.get<ArrayBuffer>(address, {
+  const response = await freshClient().get<ArrayBuffer>(address, {
     responseType: 'arraybuffer',
     timeout: PICTURE_TIMEOUT_MS,
     maxContentLength: PICTURE_MAX_BYTES,
@@ -139,19 +146,27 @@ export async function getByteArrayFromUrl(address: string): Promise<Uint8Array> 
   return new Uint8Array(response.data);
 }
 
-/** A stable 31-bit id for a notification (FNV-1a over its title, body and picture address). */
-export function notificationIdOf(notification: PushNotificationPart): number {
+/** The app's own notices use small ids (the cancelled-download notice is 1); pushes stay above. */
+const FIRST_PUSH_ID = 0x10000;
+const PUSH_ID_RANGE = 0x7fffffff - FIRST_PUSH_ID;
+
+/**
+ * A stable positive 31-bit id for a message's notification, from the whole message: its message
+ * id, every data entry (in key order, so the order they came in does not matter) and the
+ * notification part.
+ */
+export function notificationIdOf(message: PushMessage): number {
+  const data = Object.keys(message.data)
+    .sort()
+    .map((key) => [key, message.data[key]]);
   const text = JSON.stringify([
-    notification.title ?? null,
-    notification.body ?? null,
-    notification.android?.imageUrl ?? null,
+    message.messageId ?? null,
+    data,
+    message.notification?.title ?? null,
+    message.notification?.body ?? null,
+    message.notification?.android?.imageUrl ?? null,
   ]);
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash & 0x7fffffff;
+  return FIRST_PUSH_ID + ((stringHash(text) >>> 0) % PUSH_ID_RANGE);
 }
 
 /**

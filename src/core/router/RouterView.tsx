@@ -15,6 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { APP_TITLE } from '@/core/constants/buildSettings';
 import {
   AppRouter,
   ERROR_SCREEN,
@@ -33,8 +34,6 @@ import { addressBar } from '@/platform/addressBar';
  * `linking` configuration: it would write route params into the browser URL. The address bar is
  * kept in sync here instead, from the stack's state, with locations only.
  */
-
-const APP_TITLE = 'ZovazavuDore';
 
 /** Wraps one page the router built (the app's page theme, say). */
 export type PageWrapper = (page: ReactNode) => ReactElement;

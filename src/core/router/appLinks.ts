@@ -1,6 +1,6 @@
 import { AppRouter } from '@/core/router/appRouter';
 import { linkPath, linkPathSegments } from '@/core/router/location';
-import { AuthLocalDataSource } from '@/data/datasources/authLocalDataSource';
+import { readToken } from '@/data/datasources/authLocalDataSource';
 import { appLinks } from '@/platform/appLinks';
 
 /**
@@ -9,21 +9,12 @@ import { appLinks } from '@/platform/appLinks';
  * one; a record that cannot be read counts as none.
  */
 
-async function hasToken(): Promise<boolean> {
-  try {
-    const record = await new AuthLocalDataSource().getAuthData();
-    return Boolean(record.data?.token);
-  } catch {
-    return false;
-  }
-}
-
 /** Routes one incoming link. */
 export async function handleAppLink(link: string): Promise<void> {
   // Query and fragment are left out of the log: a link may carry a one-time token there.
   console.log('onAppLink: ' + link.replace(/[?#].*$/s, ''));
   const router = AppRouter.instance;
-  if (!(await hasToken())) {
+  if ((await readToken()) === null) {
     console.log('Navigating to login...');
     router.navigateToLogin();
     return;

@@ -13,6 +13,7 @@ import {
   type RouteDefinition,
   type RouteName,
 } from '@/core/router/routes';
+import { isValidPackageName } from '@/data/datasources/packageName';
 
 /**
  * The app's one router, usable from outside the view tree (push handlers, the app-link
@@ -53,13 +54,6 @@ export interface GoNamedOptions {
 /** The part of a push message the notification page is opened from. */
 export interface PageMessage {
   readonly data: Readonly<Record<string, string | undefined>>;
-}
-
-const ANDROID_PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
-
-/** True for a text that can be an Android package name (the only kind a link may route to). */
-export function isValidPackageName(value: string): boolean {
-  return ANDROID_PACKAGE_NAME.test(value);
 }
 
 const FIRST_LOCATION = '/splash';

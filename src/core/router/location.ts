@@ -4,7 +4,28 @@ import { routes, type RouteDefinition } from '@/core/router/routes';
  * Locations are paths with percent-encoded parameter segments. Building encodes each parameter
  * on its own, so a value holding "/" or "?" (a picture address, say) stays one segment; matching
  * decodes them back for the page.
+ *
+ * A value of only "." or ".." (a push message's title may be anything) is the one thing encoding
+ * cannot carry: browsers read such a segment, encoded or not ("%2E%2E"), as "this folder" or
+ * "its parent" and rewrite the location. Those two values are written with a leading "$", which
+ * encoding never leaves bare ("$" becomes "%24"), so the form stays unambiguous.
  */
+
+const DOT_VALUE_MARK = '$';
+const DOT_VALUE = /^\.{1,2}$/;
+
+/** One parameter as a path segment. */
+export function encodeParameter(value: string): string {
+  return DOT_VALUE.test(value) ? DOT_VALUE_MARK + value : encodeURIComponent(value);
+}
+
+/** A path segment back to its parameter; throws on a malformed escape. */
+export function decodeParameter(segment: string): string {
+  if (segment.startsWith(DOT_VALUE_MARK) && DOT_VALUE.test(segment.slice(1))) {
+    return segment.slice(1);
+  }
+  return decodeURIComponent(segment);
+}
 
 export interface MatchedLocation {
   readonly route: RouteDefinition;
@@ -19,7 +40,7 @@ export function buildLocation(
   params: Readonly<Record<string, string | undefined>> = {},
 ): string {
   const filled = route.segments.map((segment) =>
-    segment.startsWith(':') ? encodeURIComponent(params[segment.slice(1)] ?? '') : segment,
+    segment.startsWith(':') ? encodeParameter(params[segment.slice(1)] ?? '') : segment,
   );
   return '/' + filled.join('/');
 }
@@ -40,7 +61,7 @@ function matchSegments(
     const actual = segments[i];
     if (pattern.startsWith(':')) {
       try {
-        params[pattern.slice(1)] = decodeURIComponent(actual);
+        params[pattern.slice(1)] = decodeParameter(actual);
       } catch {
         // A malformed escape cannot be a parameter value: the location matches nothing.
         return null;

@@ -1,3 +1,7 @@
+import { LoginPage } from '@/core/presentations/auth/LoginPage';
+import { WelcomePage } from '@/core/presentations/splashscreen/WelcomePage';
+import { DescriptionItemScreen } from '@/core/presentations/widget_detail_page/DescriptionItemScreen';
+import { ItemDetail } from '@/core/presentations/widget_detail_page/ItemDetail';
 import type { PageMap } from '@/core/router/pageProps';
 
 /**
@@ -6,4 +10,9 @@ import type { PageMap } from '@/core/router/pageProps';
  *
  * Add each page as `name: Page`, typed by `PageComponent<'name'>` through `PageMap`.
  */
-export const pages: PageMap = {};
+export const pages: PageMap = {
+  '/splash': WelcomePage,
+  login: LoginPage,
+  store: ItemDetail,
+  'item-desc': DescriptionItemScreen,
+};

@@ -6,6 +6,7 @@
  * A child's full path is its parent's full path followed by its own segments; a child declared
  * with a leading slash joins the same way ("/login" + "/verify" -> /login/verify).
  */
+import { DetailItem } from '@/data/models/detailItemModel';
 
 export type RouteName =
   | '/splash'
@@ -45,8 +46,8 @@ export interface RouteGiven {
   setting: Record<string, never>;
   ubah_profile: Record<string, never>;
   store: { packageName: string };
-  /** The `DetailItem` record the detail page handed along; the page reads it. */
-  'item-desc': { detailItem: unknown };
+  /** The `DetailItem` record the detail page handed along; null when none came with the route. */
+  'item-desc': { detailItem: DetailItem | null };
 }
 
 export interface RouteDefinition<N extends RouteName = RouteName> {
@@ -101,7 +102,7 @@ const givenByName: { [N in RouteName]: RouteDefinition<N>['given'] } = {
   setting: nothing,
   ubah_profile: nothing,
   store: (params) => ({ packageName: params.packageName ?? '' }),
-  'item-desc': (_params, extra) => ({ detailItem: extra }),
+  'item-desc': (_params, extra) => ({ detailItem: extra instanceof DetailItem ? extra : null }),
 };
 
 /** Top level in order; children as the tree declares them. */

@@ -1,8 +1,8 @@
 import { isAxiosError } from 'axios';
 
 import { DioService } from '@/core/constants/dioService';
-import type { ViewContext } from '@/core/router/viewContext';
 import { failureText, optionalAnswerMessage } from '@/data/datasources/backendRequest';
+import type { RequestContext } from '@/data/datasources/signInRequired';
 import { GetAdsIntModel } from '@/data/models/getAdsIntModel';
 import { err, ok, type Result } from '@/data/result';
 
@@ -14,7 +14,7 @@ export const ADS_FAILURE_PREFIX = 'Gagal memuat iklan: ';
 
 /** The ads of the carousel, through the shared client (token, and 401/403/404/500 to sign-in). */
 export class AdsRemoteDatasources {
-  async getAds(context: ViewContext): Promise<Result<GetAdsIntModel>> {
+  async getAds(context: RequestContext): Promise<Result<GetAdsIntModel>> {
     try {
       const response = await DioService.instance.dio.get<unknown>('/api/v1/content/slider', {
         context,

@@ -1,5 +1,5 @@
 import type { AppsRemoteDataSources as AppsRemoteDataSourcesType } from '@/data/datasources/appsRemoteDataSources';
-import { createViewContext } from '@/core/router/viewContext';
+import { InvalidPackageNameError } from '@/data/datasources/packageName';
 import { ItemAppsModel } from '@/data/models/itemAppsModel';
 import { UnreadableAnswerError } from '@/data/models/readError';
 import { err } from '@/data/result';
@@ -7,18 +7,14 @@ import { err } from '@/data/result';
 import {
   Backend,
   afterFrame,
+  expectNoToken,
   mockEncrypted,
-  mockGoNamed,
+  mockSignInRequired,
   rejectionOf,
   storeSignIn,
 } from './__tests__/backendHarness';
 
 type Harness = typeof import('./__tests__/backendHarness');
-
-jest.mock(
-  '@/core/router/appRouter',
-  () => jest.requireActual<Harness>('./__tests__/backendHarness').appRouterStandIn,
-);
 
 // The catalogue operations never touch the device; its services are exercised in their own test.
 jest.mock('@/data/datasources/appsPackageOperations', () => ({ AppsPackageOperations: class {} }));
@@ -37,7 +33,8 @@ let token: string;
 let source: AppsRemoteDataSourcesType;
 let logs: string[];
 
-const context = () => createViewContext('test');
+// The page handle requests carry; the data layer only hands it back with a sign-in request.
+const context = () => ({ page: 'test' });
 
 beforeAll(() => {
   // Loaded after the address is set: the base address is read once, when the settings load.
@@ -168,7 +165,7 @@ describe('getHomeCategoryApps', () => {
   ])('fails with %s', async (_name, route, check) => {
     await backend.override(route);
     check(await rejectionOf(source.getHomeCategoryApps(4, 1, 'baru', 'Games')));
-    expect(mockGoNamed).not.toHaveBeenCalled();
+    expect(mockSignInRequired).not.toHaveBeenCalled();
   });
 });
 
@@ -208,9 +205,9 @@ describe('getHomeApps', () => {
       const answer = await source.getHomeApps(context(), 1, 'baru', 'Application');
 
       expect(answer).toEqual(expected);
-      expect(mockGoNamed).not.toHaveBeenCalled();
+      expect(mockSignInRequired).not.toHaveBeenCalled();
       await afterFrame();
-      expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
+      expect(mockSignInRequired.mock.calls).toEqual(redirects ? [[context()]] : []);
     },
   );
 
@@ -261,16 +258,16 @@ describe('getApps', () => {
     async (_name, route, text, redirects) => {
       await backend.override(route);
       expect(await source.getApps(context())).toEqual(err(text));
-      expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
+      expect(mockSignInRequired.mock.calls).toEqual(redirects ? [[context()]] : []);
     },
   );
 
-  it('does not navigate from a page that has gone', async () => {
+  it('asks for sign-in on behalf of the very page that made the request', async () => {
     await backend.override({ method: 'GET', path: '/api/v1/application', status: 401 });
-    const gone = createViewContext('gone');
-    gone.setMounted(false);
-    await source.getApps(gone);
-    expect(mockGoNamed).not.toHaveBeenCalled();
+    const page = { page: 'search' };
+    await source.getApps(page);
+    expect(mockSignInRequired).toHaveBeenCalledTimes(1);
+    expect(mockSignInRequired.mock.calls[0][0]).toBe(page);
   });
 });
 
@@ -330,7 +327,7 @@ describe.each([
     expect(answer.ok).toBe(false);
     if (typeof text === 'string') expect(answer).toEqual(err(text));
     else expect(!answer.ok && answer.error).toMatch(text);
-    expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
+    expect(mockSignInRequired.mock.calls).toEqual(redirects ? [[context()]] : []);
   });
 });
 
@@ -371,7 +368,7 @@ describe('updateApps', () => {
       );
 
       expect(await source.updateApps(context())).toBeNull();
-      expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
+      expect(mockSignInRequired.mock.calls).toEqual(redirects ? [[context()]] : []);
       if (redirects) expect(logs).toContain('403');
       expect(logs.some((line) => line.startsWith('Terjadi kesalahan: '))).toBe(true);
     },
@@ -396,11 +393,15 @@ describe('getDetailApps', () => {
     });
   });
 
-  it('keeps a hostile package name inside the detail path', async () => {
-    await rejectionOf(source.getDetailApps('x/../../profile?a=1'));
-    const [request] = await backend.requests();
-    expect(request.path).toBe('/api/v1/application/detail/x%2F..%2F..%2Fprofile%3Fa%3D1');
-  });
+  it.each(['..', '.', '', 'x/../../profile?a=1', 'id.zovazavu.game/..', '%2E%2E'])(
+    'refuses %j before anything is sent: it is no package name',
+    async (packageName) => {
+      expect(await rejectionOf(source.getDetailApps(packageName))).toBeInstanceOf(
+        InvalidPackageNameError,
+      );
+      expect(await backend.requests()).toEqual([]);
+    },
+  );
 });
 
 describe.each([
@@ -429,7 +430,39 @@ describe.each([
     expect(await run(source)).toEqual(err('Kosong'));
     await backend.override({ method: 'GET', path, status: 401 });
     expect(await rejectionOf(run(source))).toMatchObject({ response: { status: 401 } });
-    expect(mockGoNamed).not.toHaveBeenCalled();
+    expect(mockSignInRequired).not.toHaveBeenCalled();
+  });
+});
+
+describe('failures passed on to the caller', () => {
+  it.each<{
+    name: string;
+    route?: Parameters<Backend['override']>[0];
+    run: (s: AppsRemoteDataSourcesType) => Promise<unknown>;
+  }>([
+    {
+      name: 'getDetailApps answered 404',
+      run: (s) => s.getDetailApps('id.tidak.ada'),
+    },
+    {
+      name: 'getHomeCategoryApps answered 500',
+      route: { method: 'GET', path: '/api/v1/application', status: 500 },
+      run: (s) => s.getHomeCategoryApps(4, 1, 'baru', 'Games'),
+    },
+    {
+      name: 'addDownload cut off',
+      route: {
+        method: 'POST',
+        path: `/api/v1/application/download/${GAME_ID}`,
+        dropConnection: true,
+      },
+      run: (s) => s.addDownload(GAME_ID),
+    },
+  ])('$name carries no bearer token', async ({ route, run }) => {
+    if (route) await backend.override(route);
+    const failure = await rejectionOf(run(source));
+    expect(failure).toMatchObject({ isAxiosError: true });
+    expectNoToken(failure, token);
   });
 });
 

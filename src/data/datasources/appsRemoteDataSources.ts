@@ -2,7 +2,6 @@ import { isAxiosError } from 'axios';
 import type { AxiosResponse } from 'axios';
 
 import { DioService } from '@/core/constants/dioService';
-import type { ViewContext } from '@/core/router/viewContext';
 import { AppsPackageOperations } from '@/data/datasources/appsPackageOperations';
 import {
   addStandardHeadersHook,
@@ -10,12 +9,15 @@ import {
   apiUrl,
   failureText,
   optionalAnswerMessage,
+  pathSegment,
   redirectOnStatusHook,
   standardHeaders,
   storedToken,
   urlPart,
 } from '@/data/datasources/backendRequest';
 import { freshClient } from '@/data/datasources/httpFailure';
+import { InvalidPackageNameError, isValidPackageName } from '@/data/datasources/packageName';
+import type { RequestContext } from '@/data/datasources/signInRequired';
 import { AddDownloadResponseModel } from '@/data/models/addDownloadResponseModel';
 import { CommentItemModel } from '@/data/models/commentItemModel';
 import { DetailItemModel } from '@/data/models/detailItemModel';
@@ -66,7 +68,7 @@ export class AppsRemoteDataSources extends AppsPackageOperations {
 
   /** Through the shared client, which adds the token and sends 401/403/404/500 to sign-in. */
   async getHomeApps(
-    context: ViewContext,
+    context: RequestContext,
     page: number,
     segment: string,
     type: string,
@@ -85,7 +87,7 @@ export class AppsRemoteDataSources extends AppsPackageOperations {
   }
 
   /** The catalogue the search page filters locally. */
-  async getApps(context: ViewContext): Promise<Result<ItemAppsModel>> {
+  async getApps(context: RequestContext): Promise<Result<ItemAppsModel>> {
     const token = await storedToken();
     const client = freshClient();
     addStandardHeadersHook(client, token);
@@ -112,7 +114,7 @@ export class AppsRemoteDataSources extends AppsPackageOperations {
   }
 
   async topSixCategrories(
-    context: ViewContext,
+    context: RequestContext,
     typeApp: string,
   ): Promise<Result<GetTopSixCatogriesModel>> {
     return this.categoryRequest(
@@ -122,7 +124,7 @@ export class AppsRemoteDataSources extends AppsPackageOperations {
     );
   }
 
-  async getCategrories(context: ViewContext): Promise<Result<GetCatogriesModel>> {
+  async getCategrories(context: RequestContext): Promise<Result<GetCatogriesModel>> {
     return this.categoryRequest(context, 'api/v1/application/category?per_page=500', (data) =>
       GetCatogriesModel.fromMap(data),
     );
@@ -132,7 +134,7 @@ export class AppsRemoteDataSources extends AppsPackageOperations {
    * The whole catalogue, for update detection; nothing when it cannot be had. A 403 ends the
    * session: the navigation stack is replaced by the sign-in page.
    */
-  async updateApps(context: ViewContext): Promise<ItemAppsModel | null> {
+  async updateApps(context: RequestContext): Promise<ItemAppsModel | null> {
     const token = await storedToken();
     const client = freshClient();
     redirectOnStatusHook(client, context, [403], (status) => console.log(String(status)));
@@ -148,11 +150,15 @@ export class AppsRemoteDataSources extends AppsPackageOperations {
     }
   }
 
-  /** Sent without "Connection". */
+  /**
+   * Sent without "Connection". A name that is not a package name fails before anything is
+   * read or sent: "." or ".." would reach another path of the back-end.
+   */
   async getDetailApps(packageName: string): Promise<Result<DetailItemModel>> {
+    if (!isValidPackageName(packageName)) throw new InvalidPackageNameError();
     const token = await storedToken();
     const response = await freshClient().get<unknown>(
-      apiUrl(`api/v1/application/detail/${urlPart(packageName)}`),
+      apiUrl(`api/v1/application/detail/${pathSegment(packageName)}`),
       { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } },
     );
     return okOrMessage(response, (data) => DetailItemModel.fromMap(data));
@@ -180,7 +186,7 @@ export class AppsRemoteDataSources extends AppsPackageOperations {
   async addDownload(id: number): Promise<AddDownloadResponseModel | null> {
     const token = await storedToken();
     const response = await freshClient().post<unknown>(
-      apiUrl(`api/v1/application/download/${urlPart(id)}`),
+      apiUrl(`api/v1/application/download/${pathSegment(id)}`),
       undefined,
       { headers: standardHeaders(token) },
     );
@@ -188,7 +194,7 @@ export class AppsRemoteDataSources extends AppsPackageOperations {
   }
 
   private async categoryRequest<T>(
-    context: ViewContext,
+    context: RequestContext,
     path: string,
     read: (data: unknown) => T,
   ): Promise<Result<T>> {

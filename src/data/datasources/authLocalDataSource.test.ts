@@ -1,7 +1,9 @@
+import { captureLog } from '@/core/logger';
 import {
   AUTH_DATA_KEY,
   AuthDataMissingError,
   AuthLocalDataSource,
+  readToken,
 } from '@/data/datasources/authLocalDataSource';
 import { AuthResponseModel, User } from '@/data/models/authResponseModel';
 
@@ -10,9 +12,14 @@ import { AuthResponseModel, User } from '@/data/models/authResponseModel';
 const mockEncrypted = new Map<string, string>();
 const mockPlain = new Map<string, unknown>();
 
+const mockStoreFault = { on: false };
+
 jest.mock('@/platform/secureStore', () => ({
   secureStore: {
-    getItem: (key: string) => Promise.resolve(mockEncrypted.get(key) ?? null),
+    getItem: (key: string) =>
+      mockStoreFault.on
+        ? Promise.reject(new Error('key unavailable'))
+        : Promise.resolve(mockEncrypted.get(key) ?? null),
     setItem: (key: string, value: string) => Promise.resolve(void mockEncrypted.set(key, value)),
     deleteItem: (key: string) => Promise.resolve(void mockEncrypted.delete(key)),
   },
@@ -33,6 +40,7 @@ const record = new AuthResponseModel({
 beforeEach(() => {
   mockEncrypted.clear();
   mockPlain.clear();
+  mockStoreFault.on = false;
 });
 
 describe('AuthLocalDataSource', () => {
@@ -85,5 +93,55 @@ describe('AuthLocalDataSource', () => {
     mockEncrypted.set(AUTH_DATA_KEY, '{"data": {"token": "secret-token"');
     const failure: unknown = await new AuthLocalDataSource().getAuthData().catch((e: unknown) => e);
     expect(String(failure)).not.toContain('secret-token');
+  });
+});
+
+describe('readToken', () => {
+  const withUser = (user: User | null) =>
+    new AuthResponseModel({ status: true, status_code: 201, data: user }).toJson();
+
+  it.each<{ name: string; arrange: () => void; token: string | null; warns: boolean }>([
+    {
+      name: 'a stored token',
+      arrange: () => mockEncrypted.set(AUTH_DATA_KEY, record.toJson()),
+      token: 'tok-123',
+      warns: false,
+    },
+    { name: 'no record', arrange: () => undefined, token: null, warns: false },
+    {
+      name: 'a record without user',
+      arrange: () => mockEncrypted.set(AUTH_DATA_KEY, withUser(null)),
+      token: null,
+      warns: false,
+    },
+    {
+      name: 'a user without token',
+      arrange: () => mockEncrypted.set(AUTH_DATA_KEY, withUser(new User({ user_id: 7 }))),
+      token: null,
+      warns: false,
+    },
+    {
+      name: 'an empty token',
+      arrange: () => mockEncrypted.set(AUTH_DATA_KEY, withUser(new User({ token: '' }))),
+      token: null,
+      warns: false,
+    },
+    {
+      name: 'a store that cannot be read',
+      arrange: () => (mockStoreFault.on = true),
+      token: null,
+      warns: true,
+    },
+  ])('answers $name', async ({ arrange, token, warns }) => {
+    arrange();
+    const log = captureLog();
+    try {
+      expect(await readToken()).toBe(token);
+      expect(log.texts('warn')).toEqual(
+        warns ? ['The stored sign-in record could not be read: Error: key unavailable'] : [],
+      );
+    } finally {
+      log.restore();
+    }
   });
 });

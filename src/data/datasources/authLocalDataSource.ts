@@ -1,3 +1,4 @@
+import { log } from '@/core/logger';
 import { AuthResponseModel } from '@/data/models/authResponseModel';
 import { secureStore } from '@/platform/secureStore';
 
@@ -38,5 +39,23 @@ export class AuthLocalDataSource {
 
   async removeAuthData(): Promise<void> {
     await secureStore.deleteItem(AUTH_DATA_KEY);
+  }
+}
+
+/**
+ * The bearer token of the stored sign-in record, read anew on every call; null when there is no
+ * record, no user or an empty token (sending "Bearer " would only earn a 401). The shared
+ * client, the data sources and the app-link handler all decide "signed in" by this one reading.
+ * A store that cannot be read counts as no record: nobody can act on a token it cannot see.
+ */
+export async function readToken(): Promise<string | null> {
+  try {
+    const record = await new AuthLocalDataSource().getAuthData();
+    return record.data?.token || null;
+  } catch (error) {
+    if (!(error instanceof AuthDataMissingError)) {
+      log.warn('The stored sign-in record could not be read:', error);
+    }
+    return null;
   }
 }

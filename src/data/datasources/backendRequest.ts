@@ -2,9 +2,9 @@ import { isAxiosError } from 'axios';
 import type { AxiosInstance } from 'axios';
 
 import { apiBaseUrl } from '@/core/constants/buildSettings';
-import { AppRouter } from '@/core/router/appRouter';
-import { isViewContext } from '@/core/router/viewContext';
-import { AuthDataMissingError, AuthLocalDataSource } from '@/data/datasources/authLocalDataSource';
+import { AuthDataMissingError, readToken } from '@/data/datasources/authLocalDataSource';
+import { signInRequired, type RequestContext } from '@/data/datasources/signInRequired';
+import { isJsonObject as isObject } from '@/data/models/json';
 import { UnreadableAnswerError } from '@/data/models/readError';
 
 /**
@@ -27,13 +27,25 @@ export function urlPart(value: string | number): string {
 }
 
 /**
+ * A value that becomes one whole path segment. Besides encoding, "", "." and ".." are refused:
+ * they pass encoding unchanged and then name the folder itself or its parent, so the request
+ * would reach another operation.
+ */
+export function pathSegment(value: string | number): string {
+  const text = urlPart(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new TypeError(`Bagian alamat tidak valid: ${JSON.stringify(String(value))}`);
+  }
+  return text;
+}
+
+/**
  * The bearer token of the stored sign-in record, read anew for every operation. A record without
  * a token counts as no record: a request must not go out as "Bearer null".
  */
 export async function storedToken(): Promise<string> {
-  const record = await new AuthLocalDataSource().getAuthData();
-  const token = record.data?.token;
-  if (token === null || token === undefined || token === '') throw new AuthDataMissingError();
+  const token = await readToken();
+  if (token === null) throw new AuthDataMissingError();
   return token;
 }
 
@@ -56,12 +68,12 @@ export function addStandardHeadersHook(client: AxiosInstance, token: string): vo
 }
 
 /**
- * An error hook that sends the page to sign-in when the request failed with one of `statuses`;
- * the failure goes on to the caller either way.
+ * An error hook that asks for the sign-in page, on behalf of the page that made the request,
+ * when the request failed with one of `statuses`; the failure goes on to the caller either way.
  */
 export function redirectOnStatusHook(
   client: AxiosInstance,
-  context: unknown,
+  context: RequestContext,
   statuses: readonly number[],
   onRedirect?: (status: number) => void,
 ): void {
@@ -69,19 +81,10 @@ export function redirectOnStatusHook(
     const status = isAxiosError(error) ? error.response?.status : undefined;
     if (status !== undefined && statuses.includes(status)) {
       onRedirect?.(status);
-      goToLoginFrom(context);
+      signInRequired(context);
     }
     throw error;
   });
-}
-
-/** Navigates to "login" from a page that is still on screen; a gone page navigates nowhere. */
-export function goToLoginFrom(context: unknown): void {
-  if (isViewContext(context) && context.mounted) AppRouter.instance.goNamed('login');
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The answer's "message", which must be text: anything else makes the reading fail. */

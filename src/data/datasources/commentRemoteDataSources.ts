@@ -1,12 +1,12 @@
-import { classifyHttpFailure, freshClient } from '@/data/datasources/httpFailure';
 import {
   answerMessage,
   apiUrl,
   standardHeaders,
   storedToken,
 } from '@/data/datasources/backendRequest';
-import { CommentSuccesModel } from '@/data/models/commentSuccesModel';
+import { classifyHttpFailure, freshClient } from '@/data/datasources/httpFailure';
 import type { CommentModel } from '@/data/models/commentModel';
+import { CommentSuccesModel } from '@/data/models/commentSuccesModel';
 import { err, ok, type Result } from '@/data/result';
 
 export const INCOMPLETE_COMMENT_ERROR = 'Silahkan lengkapi komentar dan deskripsimu';

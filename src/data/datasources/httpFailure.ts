@@ -1,6 +1,7 @@
-import { create, isAxiosError, isCancel } from 'axios';
+import { AxiosHeaders, create, isAxiosError, isCancel } from 'axios';
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
+import { limitedAdapter, type TransferLimits } from '@/data/datasources/transferLimits';
 import { httpEnvironment } from '@/platform/httpEnvironment';
 
 /**
@@ -22,14 +23,42 @@ export function classifyHttpFailure(e: unknown): HttpFailure | null {
 }
 
 /**
- * A client made for one request: no time-outs (the back-end's own clients have none) and the
- * default rule that a status outside 200-299 fails the request. Nothing is shared between
- * calls, so no header or interceptor of one operation can leak into another.
+ * A client made for one request: by default no time-outs (the back-end's own clients have
+ * none), and the default rule that a status outside 200-299 fails the request. Nothing is
+ * shared between calls, so no header or interceptor of one operation can leak into another.
+ * Its failures are redacted (`redactFailure`) before any other hook or caller sees them.
  */
-export function freshClient(): AxiosInstance {
-  const client = create();
+export function freshClient(limits?: TransferLimits): AxiosInstance {
+  const client = create({ adapter: limitedAdapter(limits) });
   client.interceptors.request.use(dropForbiddenHeaders);
+  client.interceptors.response.use(undefined, redactFailure);
   return client;
+}
+
+function withoutAuthorization(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const headers = new AxiosHeaders(config.headers);
+  headers.delete('Authorization');
+  return { ...config, headers };
+}
+
+/**
+ * An error hook that takes the bearer token out of a failure before it travels on: callers
+ * pass failures up uncaught, and `JSON.stringify` (or a log of the whole error) would print the
+ * request's configuration with its "Authorization" header. The raw request objects go too,
+ * since on the phone and in Node they keep the headers as sent. Register it first, so every
+ * later hook already sees the redacted failure.
+ */
+export function redactFailure(error: unknown): never {
+  if (isAxiosError(error)) {
+    const config = error.config ? withoutAuthorization(error.config) : undefined;
+    error.config = config;
+    error.request = undefined;
+    if (error.response) {
+      error.response.config = config ?? withoutAuthorization(error.response.config);
+      error.response.request = undefined;
+    }
+  }
+  throw error;
 }
 
 /**

@@ -1,15 +1,14 @@
 import { isAxiosError } from 'axios';
 
-import type { ViewContext } from '@/core/router/viewContext';
 import {
   answerMessage,
   apiUrl,
   failureText,
-  goToLoginFrom,
   standardHeaders,
   storedToken,
 } from '@/data/datasources/backendRequest';
 import { freshClient } from '@/data/datasources/httpFailure';
+import { signInRequired, type RequestContext } from '@/data/datasources/signInRequired';
 import { NotifikasiModel } from '@/data/models/notifikasiModel';
 import { err, ok, type Result } from '@/data/result';
 
@@ -19,12 +18,12 @@ export class NotifikasiRemoteDatasources {
    * A 401 or 403 ends the session at once (the page goes to sign-in before the answer is
    * handed back); every failure, that one included, becomes the error text.
    */
-  async getNotifikasi(context: ViewContext): Promise<Result<NotifikasiModel>> {
+  async getNotifikasi(context: RequestContext): Promise<Result<NotifikasiModel>> {
     const token = await storedToken();
     const client = freshClient();
     client.interceptors.response.use(undefined, (error: unknown) => {
       const status = isAxiosError(error) ? error.response?.status : undefined;
-      if (status === 401 || status === 403) goToLoginFrom(context);
+      if (status === 401 || status === 403) signInRequired(context);
       throw error;
     });
     try {

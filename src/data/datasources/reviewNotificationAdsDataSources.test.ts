@@ -1,4 +1,3 @@
-import { createViewContext } from '@/core/router/viewContext';
 import type { AdsRemoteDatasources } from '@/data/datasources/adsRemoteDatasources';
 import type { CommentRemoteDataSources } from '@/data/datasources/commentRemoteDataSources';
 import type { NotifikasiRemoteDatasources } from '@/data/datasources/notifikasiRemoteDatasources';
@@ -10,18 +9,14 @@ import { err } from '@/data/result';
 import {
   Backend,
   afterFrame,
+  expectNoToken,
   mockEncrypted,
-  mockGoNamed,
+  mockSignInRequired,
   rejectionOf,
   type RouteOverride,
 } from './__tests__/backendHarness';
 
 type Harness = typeof import('./__tests__/backendHarness');
-
-jest.mock(
-  '@/core/router/appRouter',
-  () => jest.requireActual<Harness>('./__tests__/backendHarness').appRouterStandIn,
-);
 
 jest.mock(
   '@/platform/secureStore',
@@ -34,7 +29,8 @@ let comments: CommentRemoteDataSources;
 let notifications: NotifikasiRemoteDatasources;
 let ads: AdsRemoteDatasources;
 
-const context = () => createViewContext('test');
+// The page handle requests carry; the data layer only hands it back with a sign-in request.
+const context = () => ({ page: 'test' });
 const review = { applicationId: 201, title: 'Pengguna Uji', description: 'Seru sekali', rating: 5 };
 
 beforeAll(() => {
@@ -127,10 +123,12 @@ describe('postComment', () => {
       { status: 200, body: { status: true } },
       { name: 'UnreadableAnswerError' },
     ],
-  ])('answered %s fails with it', async (_name, route, failure) => {
+  ])('answered %s fails with it, without the bearer token', async (_name, route, failure) => {
     await backend.override({ method: 'POST', path, ...route });
-    expect(await rejectionOf(comments.postComment(review))).toMatchObject(failure);
-    expect(mockGoNamed).not.toHaveBeenCalled();
+    const passedOn = await rejectionOf(comments.postComment(review));
+    expect(passedOn).toMatchObject(failure);
+    expectNoToken(passedOn, token);
+    expect(mockSignInRequired).not.toHaveBeenCalled();
   });
 });
 
@@ -169,7 +167,7 @@ describe('getNotifikasi', () => {
       expect(answer.ok).toBe(false);
       if (typeof text === 'string') expect(answer).toEqual(err(text));
       else expect(!answer.ok && answer.error).toMatch(text);
-      expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
+      expect(mockSignInRequired.mock.calls).toEqual(redirects ? [[context()]] : []);
     },
   );
 });
@@ -185,7 +183,7 @@ describe('getAds', () => {
     expect(request.path).toBe(path);
     expectStandardHeaders(request.headers);
     await afterFrame();
-    expect(mockGoNamed).not.toHaveBeenCalled();
+    expect(mockSignInRequired).not.toHaveBeenCalled();
   });
 
   const ad = { id: 1, title: 'Promo', link: 'https://contoh.id', image: 'https://contoh.id/1.png' };
@@ -219,7 +217,7 @@ describe('getAds', () => {
       if (typeof text === 'string') expect(answer).toEqual(err(text));
       else expect(!answer.ok && answer.error).toMatch(text);
       await afterFrame();
-      expect(mockGoNamed.mock.calls).toEqual(redirects ? [['login']] : []);
+      expect(mockSignInRequired.mock.calls).toEqual(redirects ? [[context()]] : []);
     },
   );
 

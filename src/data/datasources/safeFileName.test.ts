@@ -34,16 +34,36 @@ describe('safeFileName', () => {
     '',
     '   ',
     '\ud800lonely',
+    'Kamus\u200bBahasa',
+    'Kamus\u202eexe.kpa',
+    '\u2066Kamus\u2069',
+    '\ufeffKamus',
+    'Kamus\u00a0Bahasa',
+    'Kamus\u2028Bahasa',
+    '\ue000Kamus',
+    '.hidden',
+    'Kamus.',
+    'Kamus ',
+    'Kamus . .',
   ])('maps %j to one name inside the folder with nothing unsafe in it', (title) => {
     const name = safeFileName(title);
 
     expect(name).not.toBe('');
     expect(name.trim()).not.toBe('');
     expect(name).not.toMatch(/[/\\\u0000-\u001f\u007f:*?"<>|]/);
+    expect(name).not.toMatch(/[\p{Cf}\p{Co}\p{Zl}\p{Zp}\u00a0]/u);
+    expect(name).not.toMatch(/^\.|[. ]$/);
     expect(name).not.toContain('..');
-    expect(name).not.toBe('.');
     expect(resolvedFolder(name)).toBe('/storage/app');
     expect(safeFileName(title)).toBe(name);
+  });
+
+  it('never gives a title the name another title was mapped to', () => {
+    const mapped = ['A/B', 'Kamus\u200bBahasa', '.hidden', 'Kamus.'].map(safeFileName);
+    // A title written to read exactly like a mapped name is mapped too, to a name of its own.
+    for (const name of mapped) expect(safeFileName(name)).not.toBe(name);
+    const all = new Set([...mapped, ...mapped.map(safeFileName), 'KamusBahasa', 'Kamus']);
+    expect(all.size).toBe(10);
   });
 
   it('gives different names to titles that differ only in unsafe characters', () => {

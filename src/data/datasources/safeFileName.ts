@@ -1,30 +1,51 @@
+import { sha256Hex } from '@/data/datasources/sha256';
+
 /**
  * The file name of a downloaded APK, made from the app's title (outside data). The name must
  * stay inside the download folder and be writable there, and the same title must always give
  * the same name, since the install step finds the file by mapping the title again.
  *
  * A title that is already safe is used unchanged (spaces and all, no extension added). Anything
- * else gets its unsafe characters replaced and a short hash of the original title appended, so
- * two titles that differ only in unsafe characters ("A/B", "A:B") do not share one file.
+ * else gets its unsafe characters replaced and a hash of the original title appended, so two
+ * titles never share one file: not "A/B" and "A:B", and not a title crafted to read like
+ * another one's mapped name ("A_B-" and the right digits), which is mapped too. The hash is
+ * SHA-256: a weaker one could be searched for a title that lands on a chosen name.
+ *
+ * Unsafe: path separators, the characters the phone's shared storage refuses, control and
+ * format characters (among them the invisible U+200B and the direction-changing U+202E, which
+ * make a name read as another), other invisible or space-like characters, private-use ones,
+ * runs of dots, a leading dot (a hidden file) and trailing dots and spaces (which some file
+ * systems drop, so two names would meet).
  */
 
-// Path separators, control characters, and the characters the phone's shared storage refuses.
-const UNSAFE_CHARACTER = /[\u0000-\u001f\u007f-\u009f/\\:*?"<>|]/g;
+const UNSAFE_CHARACTER =
+  /[\p{Cc}\p{Cf}\p{Co}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}/\\:*?"<>|]|(?! )\p{Zs}/gu;
 // Two or more dots in a row: ".." would name the parent folder.
 const DOT_RUN = /\.{2,}/g;
+const LEADING_DOT = /^\./;
+const TRAILING_DOTS_AND_SPACES = /[. ]+$/;
 /** File systems allow 255 bytes; keep room for the download's temporary suffix. */
 const MAX_NAME_BYTES = 200;
-const HASH_PART_BYTES = 9;
+/** 64 bits of the title's SHA-256, after a "-". */
+const HASH_DIGITS = 16;
+const HASH_PART_BYTES = HASH_DIGITS + 1;
+/** What every mapped name ends in; an unchanged title must not. */
+const MAPPED_ENDING = new RegExp(`-[0-9a-f]{${HASH_DIGITS}}$`);
 const EMPTY_NAME = 'unduhan';
+
+const underscores = (text: string): string => '_'.repeat(text.length);
 
 export function safeFileName(title: string): string {
   let name = replaceLoneSurrogates(title)
     .replace(UNSAFE_CHARACTER, '_')
-    .replace(DOT_RUN, (dots) => '_'.repeat(dots.length));
-  if (name === '.') name = '_';
+    .replace(DOT_RUN, underscores)
+    .replace(LEADING_DOT, '_')
+    .replace(TRAILING_DOTS_AND_SPACES, underscores);
   if (name.trim() === '') name = EMPTY_NAME;
-  if (name === title && utf8Length(name) <= MAX_NAME_BYTES) return name;
-  return `${truncateToBytes(name, MAX_NAME_BYTES - HASH_PART_BYTES)}-${fnv1a(title)}`;
+  const unchanged = name === title && !MAPPED_ENDING.test(title);
+  if (unchanged && utf8Length(name) <= MAX_NAME_BYTES) return name;
+  const hash = sha256Hex(title).slice(0, HASH_DIGITS);
+  return `${truncateToBytes(name, MAX_NAME_BYTES - HASH_PART_BYTES)}-${hash}`;
 }
 
 /** Half of a surrogate pair alone cannot be written as UTF-8. */
@@ -72,14 +93,4 @@ function truncateToBytes(text: string, limit: number): string {
     out += char;
   }
   return out;
-}
-
-/** 32-bit FNV-1a over the UTF-16 code units, as 8 hex digits. */
-function fnv1a(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0).toString(16).padStart(8, '0');
 }

@@ -5,10 +5,11 @@
  * deleted otherwise. The task has no timer for a body that stops arriving; progress events
  * restart a stall watch, and a stall cancels the task.
  */
-import { File } from 'expo-file-system';
+import { Directory, File } from 'expo-file-system';
+
+import { attempt } from '@/platform/shared/attempt';
 
 import { fileAt, libraryFile, type DeviceFile } from './deviceFile';
-import { attempt } from '@/platform/shared/attempt';
 import { failureText, watchForStall } from './stallWatch';
 import {
   DEFAULT_STALL_TIMEOUT_MS,
@@ -25,6 +26,35 @@ function tempPathFor(path: string): string {
   nextTemp += 1;
   const cut = path.lastIndexOf('/');
   return `${path.slice(0, cut)}/.${path.slice(cut + 1)}.${Date.now().toString(36)}${nextTemp}.part`;
+}
+
+/** The name `tempPathFor` gives: ".<target name>.<stamp>.part". */
+const TEMP_NAME = /^\..+\.[0-9a-z]+\.part$/;
+
+/**
+ * Removes the temporary files of downloads that never ended. A download the system killed with
+ * the app leaves its file behind, and nothing else would ever remove it. A running download's
+ * file looks the same, so this runs at start-up, before any download can start. Answers how
+ * many files were removed; a folder that does not exist has none.
+ */
+export function removePartialDownloads(directory: string): Promise<number> {
+  return attempt(() => {
+    const folder = new Directory(
+      directory.startsWith('file://') ? directory : `file://${directory}`,
+    );
+    if (!folder.exists) return 0;
+    let removed = 0;
+    for (const entry of folder.list()) {
+      if (!(entry instanceof File) || !TEMP_NAME.test(entry.name)) continue;
+      try {
+        entry.delete();
+        removed += 1;
+      } catch {
+        // Tried again at the next start.
+      }
+    }
+    return removed;
+  });
 }
 
 /** expo-file-system names a refused answer's status in its failure text ("... HTTP 404"). */

@@ -9,7 +9,9 @@ import notifee, {
   AuthorizationStatus,
   type Notification,
 } from '@notifee/react-native';
+
 import { attempt } from '@/platform/shared/attempt';
+
 import type { LocalNotificationService, NotificationChannel } from './types';
 
 export type * from './types';
@@ -81,7 +83,10 @@ export const localNotifications: LocalNotificationService = {
         summary: body,
       };
     }
-    await notifee.displayNotification({ id: String(n.id), title, body, android });
+    const shown: Notification = { id: String(n.id), title, body, android };
+    // The payload travels as data, which notifee hands back with a press event.
+    if (typeof n.payload === 'string') shown.data = { payload: n.payload };
+    await notifee.displayNotification(shown);
   },
   cancel(id) {
     return attempt(() => notifee.cancelNotification(String(id)));

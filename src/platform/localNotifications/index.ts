@@ -1,6 +1,7 @@
 /** Local notifications of the simulated device (browser build and Jest); see simulation.ts. */
 import '@/platform/simulatedDevice';
 import { recordCall } from '@/platform/shared/deviceRecord';
+
 import { notificationState } from './simulation';
 import type { LocalNotificationService } from './types';
 

@@ -31,6 +31,8 @@ export interface LocalNotification {
   progress?: NotificationProgress | null;
   /** Sound and vibrate only the first time this id is shown, not on replacements. */
   onlyAlertOnce?: boolean;
+  /** Text that travels with the notification and comes back with a tap on it. */
+  payload?: string | null;
 }
 
 export interface LocalNotificationService {

@@ -13,7 +13,9 @@ import {
   subscribeToTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+
 import { attempt } from '@/platform/shared/attempt';
+
 import type { PushMessage, PushNotificationPart, PushService } from './types';
 
 export type * from './types';

@@ -1,6 +1,7 @@
 /** Push service of the simulated device (browser build and Jest); see simulation.ts. */
 import '@/platform/simulatedDevice';
 import { recordCall } from '@/platform/shared/deviceRecord';
+
 import { pushState } from './simulation';
 import type { PushListener, PushService } from './types';
 

@@ -158,19 +158,69 @@ describe('hooks', () => {
     expect(heard).toEqual(['first:loading', 'second:downloading']);
   });
 
-  it('useBlocListener hears a state a child published from its own effect before the parent subscribed', () => {
-    const { bloc, wrapper } = setup();
-    const heard: string[] = [];
+  it('useBlocListener hears, once each and in order, the states a child published before it subscribed', () => {
+    const { bloc, wrapper, emit } = setup();
+    const every: string[] = [];
+    const changes: string[] = [];
+    // Layout effects run child first, so these states are out before the parent subscribes.
     function Child() {
-      React.useEffect(() => bloc.emitNow(DownloadState.loading()), []);
+      React.useLayoutEffect(() => {
+        bloc.emitNow(DownloadState.loading());
+        bloc.emitNow(downloading(0.1));
+        bloc.emitNow(downloading(0.2));
+      }, []);
+      return null;
+    }
+    function Parent() {
+      useBlocListener(ProgressBloc, (s) => {
+        every.push(String(s));
+        // A state the listener causes while catching up comes after the missed ones.
+        if (s.variant === 'loading') bloc.emitNow(downloading(0.3));
+      });
+      useBlocListener(
+        ProgressBloc,
+        (s) => changes.push(s.variant),
+        (previous, next) => previous.variant !== next.variant,
+      );
+      return <Child />;
+    }
+    render(<Parent />, { wrapper });
+    emit(DownloadState.initial());
+    expect(every).toEqual([
+      'DownloadState.loading()',
+      String(downloading(0.1)),
+      String(downloading(0.2)),
+      String(downloading(0.3)),
+      'DownloadState.initial()',
+    ]);
+    expect(changes).toEqual(['loading', 'downloading', 'initial']);
+  });
+
+  it('useBlocListener hears nothing twice when strict mode runs its effects again', () => {
+    const { bloc, wrapper, emit } = setup();
+    const heard: string[] = [];
+    let published = false;
+    function Child() {
+      React.useLayoutEffect(() => {
+        if (published) return;
+        published = true;
+        bloc.emitNow(DownloadState.loading());
+        bloc.emitNow(downloading(0.1));
+      }, []);
       return null;
     }
     function Parent() {
       useBlocListener(ProgressBloc, (s) => heard.push(s.variant));
       return <Child />;
     }
-    render(<Parent />, { wrapper });
-    expect(heard).toEqual(['loading']);
+    render(
+      <React.StrictMode>
+        <Parent />
+      </React.StrictMode>,
+      { wrapper },
+    );
+    emit(DownloadState.initial());
+    expect(heard).toEqual(['loading', 'downloading', 'initial']);
   });
 
   it('useBloc finds the one instance of the scope', () => {

@@ -18,6 +18,7 @@ import { push, type PushMessage } from '@/platform/push';
 import { simulatedDevice } from '@/platform/simulatedDevice';
 
 const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+const HUGE = 10 * 1024 * 1024 + 1;
 
 let server: http.Server;
 let base = '';
@@ -29,6 +30,10 @@ beforeAll(async () => {
     if (req.url === '/pic.png') {
       res.writeHead(200, { 'content-type': 'image/png' });
       res.end(PICTURE);
+    } else if (req.url === '/huge.png') {
+      // Past the 10 MB cap; the client must give up on the announced length alone.
+      res.writeHead(200, { 'content-type': 'image/png', 'content-length': String(HUGE) });
+      res.write(PICTURE);
     } else {
       res.writeHead(404);
       res.end();
@@ -146,11 +151,12 @@ describe('foreground messages', () => {
     expect(requests).toEqual([{ method: 'GET', url: '/pic.png' }]);
     expect(simulatedDevice.notifications.shown).toEqual([
       {
-        id: notificationIdOf(sent.notification!),
+        id: notificationIdOf(sent),
         channelId: 'high_importance_channel',
         title: 'Promo <b>besar</b>',
         body: '<script>x()</script> hari ini',
         bigPicturePath: `${base}/pic.png`,
+        payload: 'detailNotif',
       },
     ]);
     expect(navigate).toHaveBeenCalledTimes(1);
@@ -192,10 +198,11 @@ describe('foreground messages', () => {
     expect(loggedLines()).toContain('A new onMessage event was published!');
   });
 
-  it.each([
-    ['an error answer', () => `${base}/missing.png`],
-    ['a refused connection', () => 'http://127.0.0.1:1/pic.png'],
-  ])('stops handling when the picture fetch meets %s', async (_case, address) => {
+  it.each<{ name: string; address: () => string }>([
+    { name: 'an error answer', address: () => `${base}/missing.png` },
+    { name: 'a refused connection', address: () => 'http://127.0.0.1:1/pic.png' },
+    { name: 'a picture over 10 MB', address: () => `${base}/huge.png` },
+  ])('stops handling when the picture fetch meets $name', async ({ address }) => {
     const sent = message({ deepLink: 'detailNotif', image: address() });
     await expect(simulatedDevice.push.send(sent, 'foreground')).resolves.toBeUndefined();
     expect(simulatedDevice.notifications.shown).toEqual([]);
@@ -204,17 +211,23 @@ describe('foreground messages', () => {
     expect(loggedLines()).not.toContain('A new onMessage event was published!');
   });
 
-  it('gives different messages different ids and the same message the same id', async () => {
+  it('gives every message a notification of its own, and the same message the same one', async () => {
     const first = message({ deepLink: 'promo' });
-    const second = message({ deepLink: 'promo' });
-    second.notification!.body = 'lain';
-    await simulatedDevice.push.send(first, 'foreground');
-    await simulatedDevice.push.send(first, 'foreground');
-    await simulatedDevice.push.send(second, 'foreground');
-    const ids = simulatedDevice.notifications.shown.map((n) => n.id);
-    expect(ids).toHaveLength(2);
-    for (const id of ids) {
-      expect(Number.isInteger(id) && id >= 0 && id <= 0x7fffffff).toBe(true);
+    // The same texts in another message: only the message id differs.
+    const sameTexts = { ...message({ deepLink: 'promo' }), messageId: 'm-2' };
+    const otherBody = message({ deepLink: 'promo' });
+    otherBody.notification!.body = 'lain';
+    otherBody.messageId = 'm-3';
+    for (const sent of [first, first, sameTexts, otherBody]) {
+      await simulatedDevice.push.send(sent, 'foreground');
+    }
+    const shown = simulatedDevice.notifications.shown;
+    expect(shown.map((n) => n.id)).toEqual([first, sameTexts, otherBody].map(notificationIdOf));
+    expect(new Set(shown.map((n) => n.id)).size).toBe(3);
+    for (const { id, payload } of shown) {
+      // Above the app's own small notice ids (the cancelled-download notice is 1).
+      expect(Number.isInteger(id) && id >= 0x10000 && id <= 0x7fffffff).toBe(true);
+      expect(payload).toBe('promo');
     }
   });
 });

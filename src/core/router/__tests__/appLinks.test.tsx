@@ -7,18 +7,17 @@ import { appLinksSimulation } from '@/platform/appLinks/simulation';
 
 import { testPages } from './testPages';
 
-const mockGetAuthData = jest.fn<Promise<unknown>, []>();
-jest.mock('@/data/datasources/authLocalDataSource', () => ({
-  AuthLocalDataSource: jest.fn().mockImplementation(() => ({ getAuthData: mockGetAuthData })),
-}));
+// What counts as signed in (no record, no user, no token) is `readToken`'s own test.
+const mockReadToken = jest.fn<Promise<string | null>, []>();
+jest.mock('@/data/datasources/authLocalDataSource', () => ({ readToken: () => mockReadToken() }));
 
 const router = AppRouter.instance;
 const stack = () => router.navigation.getRootState()!.routes.map((r) => r.name);
-const signedIn = () => mockGetAuthData.mockResolvedValue({ data: { token: 'tok-123' } });
+const signedIn = () => mockReadToken.mockResolvedValue('tok-123');
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  mockGetAuthData.mockReset();
+  mockReadToken.mockReset();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   render(<RouterView pages={testPages()} />);
   act(() => router.goNamed('apps'));
@@ -61,12 +60,8 @@ describe('app links while signed in', () => {
 });
 
 describe('app links while signed out', () => {
-  it.each([
-    ['no record', () => mockGetAuthData.mockRejectedValue(new Error('Data login tidak ditemukan'))],
-    ['no user', () => mockGetAuthData.mockResolvedValue({ data: null })],
-    ['no token', () => mockGetAuthData.mockResolvedValue({ data: { token: null } })],
-  ])('%s: any link leads to the login page', async (_case, arrange) => {
-    arrange();
+  it('any link leads to the login page', async () => {
+    mockReadToken.mockResolvedValue(null);
     await open('https://web.id/apps/store/com.zova.app');
     expect(stack()).toEqual(['login']);
     expect(log).toHaveBeenCalledWith('Navigating to login...');

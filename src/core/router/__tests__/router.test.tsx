@@ -122,8 +122,8 @@ describe('RouterView and AppRouter', () => {
   it('keeps extra arguments in memory only, and forgets them when the page leaves', () => {
     const record = { id: 7, title: 'Aplikasi', secret: 'not-for-urls' };
     let seen: unknown;
-    function Desc({ detailItem }: PageProps<'item-desc'>) {
-      seen = detailItem;
+    function Desc({ extra }: PageProps<'item-desc'>) {
+      seen = extra;
       return <Text>desc</Text>;
     }
     show({ ...testPages(), 'item-desc': Desc });

@@ -69,6 +69,16 @@ describe('locations', () => {
     expect(matchLocation(location)?.params).toEqual(params);
   });
 
+  it.each<{ name: string; params: Record<string, string> }>([
+    { name: 'dots only', params: { title: '..', desc: '.', image: '...' } },
+    { name: 'a leading "$"', params: { title: '$..', desc: '$', image: '%2E%2E' } },
+  ])('carries parameters of $name so that a browser keeps the location as it is', ({ params }) => {
+    const location = buildLocation(notif, params);
+    // A browser resolves dot segments, even percent-encoded ones, before anything reads them.
+    expect(new URL(location, 'https://web.id').pathname).toBe(location);
+    expect(matchLocation(location)?.params).toEqual(params);
+  });
+
   it.each([
     ['/apps/store/com.a.b', 'store', { packageName: 'com.a.b' }],
     ['/apps/store/com.a.b/item-desc', 'item-desc', { packageName: 'com.a.b' }],

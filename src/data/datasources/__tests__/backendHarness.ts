@@ -1,5 +1,6 @@
 import http from 'http';
 
+import { setSignInRequiredHook, type RequestContext } from '@/data/datasources/signInRequired';
 import { AuthResponseModel, User } from '@/data/models/authResponseModel';
 
 import { startServer, type RunningServer } from '../../../../server/app';
@@ -28,8 +29,14 @@ export const secureStoreStandIn = {
   },
 };
 
-/** Records the router's `goNamed` calls (the redirects to "login"). */
+/** Records the router's `goNamed` calls (the redirects to "login"), for tests above the data layer. */
 export const mockGoNamed = jest.fn<void, [string]>();
+
+/**
+ * Records the data layer's sign-in requests, with the context each was made for. The back-end
+ * of `forThisFile` sets it as the hook before each test.
+ */
+export const mockSignInRequired = jest.fn<void, [RequestContext]>();
 
 export const appRouterStandIn = {
   AppRouter: {
@@ -102,7 +109,10 @@ export class Backend {
       await backend.reset();
       mockEncrypted.clear();
       mockGoNamed.mockReset();
+      mockSignInRequired.mockReset();
+      setSignInRequiredHook(mockSignInRequired);
     });
+    afterAll(() => setSignInRequiredHook(null));
     return backend;
   }
 
@@ -198,4 +208,28 @@ export async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
     },
     (e: unknown) => e,
   );
+}
+
+/**
+ * Fails when `failure` still holds `token`: in its JSON form (what a log of the whole error
+ * prints) or anywhere in the fields it carries, however deep.
+ */
+export function expectNoToken(failure: unknown, token: string): void {
+  expect(JSON.stringify(failure)).not.toContain(token);
+  const seen = new Set<unknown>();
+  const holders: string[] = [];
+  const walk = (value: unknown, path: string): void => {
+    if (typeof value === 'string') {
+      if (value.includes(token)) holders.push(path);
+      return;
+    }
+    if (typeof value !== 'object' || value === null || seen.has(value)) return;
+    seen.add(value);
+    for (const key of Reflect.ownKeys(value)) {
+      const field = (value as Record<string | symbol, unknown>)[key];
+      walk(field, `${path}.${String(key)}`);
+    }
+  };
+  walk(failure, 'failure');
+  expect(holders).toEqual([]);
 }
