@@ -3,7 +3,34 @@
  * by type. This is the one table of them, kept in the order below; a feature adds its rows
  * here when its holders land. Every factory makes its own data-source instance.
  */
-import type { Provider } from '@/core/bloc';
+import { provide, type Provider } from '@/core/bloc';
+import { NotificationService } from '@/core/notification/notificationService';
+import { AdsInternalBloc } from '@/core/presentations/apps_home/bloc/adsInternalBloc';
+import { CategoryBloc } from '@/core/presentations/apps_home/bloc/categoryBloc';
+import { FamilyBloc } from '@/core/presentations/apps_home/bloc/familyBloc';
+import { HomeAppsBloc } from '@/core/presentations/apps_home/bloc/homeAppsBloc';
+import { HomeAppsCategoryBloc } from '@/core/presentations/apps_home/bloc/homeAppsCategoryBloc';
+import { HomeAppsCategoryTravelBloc } from '@/core/presentations/apps_home/bloc/homeAppsCategoryTravelBloc';
+import { PopularAppsBloc } from '@/core/presentations/apps_home/bloc/popularAppsBloc';
+import { BioFingerprintBloc } from '@/core/presentations/auth/bloc/bioFingerprintBloc';
+import { LoginBloc } from '@/core/presentations/auth/bloc/loginBloc';
+import { LoginGoogleBloc } from '@/core/presentations/auth/bloc/loginGoogleBloc';
+import { LogoutBloc } from '@/core/presentations/auth/bloc/logoutBloc';
+import { authSourceWithGoogle } from '@/core/presentations/auth/googleSignInPort';
+import { DetailItemBloc } from '@/core/presentations/home/bloc/detailItemBloc';
+import { DownloadBloc } from '@/core/presentations/home/bloc/downloadBloc';
+import { ItemAppsBloc } from '@/core/presentations/home/bloc/itemAppsBloc';
+import { RatingBlocBloc } from '@/core/presentations/home/bloc/ratingBlocBloc';
+import { ConnectivityDeviceBloc } from '@/core/presentations/profile/bloc/connectivityDeviceBloc';
+import { ProfileUserBloc } from '@/core/presentations/profile/bloc/profileUserBloc';
+import { CheckPolicyBloc } from '@/core/presentations/splashscreen/bloc/checkPolicyBloc';
+import { SelfUpdateBloc } from '@/core/presentations/splashscreen/bloc/selfUpdateBloc';
+import { AdsRemoteDatasources } from '@/data/datasources/adsRemoteDatasources';
+import { AppsRemoteDataSources } from '@/data/datasources/appsRemoteDataSources';
+import { AuthRemoteDataSources } from '@/data/datasources/authRemoteDataSources';
+import { DevicePolicyRemoteDataSource } from '@/data/datasources/devicePolicyRemoteDataSource';
+import { SelfReminderUpdates } from '@/data/datasources/selfReminderUpdates';
+import { network } from '@/platform/network';
 
 /** The holders of the scope, in their order. */
 export const providerOrder = [
@@ -55,5 +82,37 @@ export type ProviderName = (typeof providerOrder)[number];
 
 /** The rows of the scope that have landed, in the order of `providerOrder`. */
 export function createAppProviders(): Provider[] {
-  return [];
+  return [
+    provide(LoginBloc, () => new LoginBloc(new AuthRemoteDataSources())),
+    provide(CheckPolicyBloc, () => new CheckPolicyBloc(new DevicePolicyRemoteDataSource())),
+    provide(LoginGoogleBloc, () => new LoginGoogleBloc(authSourceWithGoogle())),
+    provide(LogoutBloc, () => new LogoutBloc(new AuthRemoteDataSources())),
+    provide(ProfileUserBloc, () => new ProfileUserBloc(new AuthRemoteDataSources())),
+    provide(AdsInternalBloc, () => new AdsInternalBloc(new AdsRemoteDatasources())),
+    provide(ItemAppsBloc, () => new ItemAppsBloc(new AppsRemoteDataSources())),
+    provide(CategoryBloc, () => new CategoryBloc(new AppsRemoteDataSources())),
+    provide(HomeAppsBloc, () => new HomeAppsBloc(new AppsRemoteDataSources())),
+    provide(PopularAppsBloc, () => new PopularAppsBloc(new AppsRemoteDataSources())),
+    provide(FamilyBloc, () => new FamilyBloc(new AppsRemoteDataSources())),
+    provide(HomeAppsCategoryBloc, () => new HomeAppsCategoryBloc(new AppsRemoteDataSources())),
+    provide(
+      HomeAppsCategoryTravelBloc,
+      () => new HomeAppsCategoryTravelBloc(new AppsRemoteDataSources()),
+    ),
+    provide(DetailItemBloc, () => new DetailItemBloc(new AppsRemoteDataSources())),
+    provide(RatingBlocBloc, () => new RatingBlocBloc(new AppsRemoteDataSources())),
+    // The store's own update gets a data source of its own: its cancel must not reach the queue.
+    provide(
+      DownloadBloc,
+      () =>
+        new DownloadBloc(
+          new AppsRemoteDataSources(),
+          new AppsRemoteDataSources(),
+          NotificationService.instance,
+        ),
+    ),
+    provide(ConnectivityDeviceBloc, () => new ConnectivityDeviceBloc(network)),
+    provide(BioFingerprintBloc, () => new BioFingerprintBloc(new AuthRemoteDataSources())),
+    provide(SelfUpdateBloc, () => new SelfUpdateBloc(new SelfReminderUpdates())),
+  ];
 }

@@ -47,7 +47,10 @@ export const ProgressRing = memo(function ProgressRing({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      // The aria form: react-native-web drops accessibilityValue, native reads both.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
     >
       {fraction > 0 ? (
         <Svg width={size} height={size}>

@@ -14,6 +14,9 @@
  *   data source of its own, so it and a queued download never cancel each other.
  * - A failed download-count report is logged; it never turns an install into a failure.
  * - Installed-check answers are kept per package.
+ * - A queued app or the store's own update holds a transfer claim on its package and file name
+ *   from its transfer to its install; while an update download holds either, it fails at once
+ *   with `TRANSFER_BUSY_TEXT` instead of writing into the same file.
  * - Every state about one app carries its package name, and `stateFor(packageName)` answers the
  *   last of them, so a view draws its own app and no state about another app reaches it.
  * - Progress is published on a change of at least 1 % or after 100 ms, whichever comes first;
@@ -23,6 +26,10 @@ import { Bloc, t, union, type Emitter, type UnionType } from '@/core/bloc';
 import { log } from '@/core/logger';
 import type { NotificationService } from '@/core/notification/notificationService';
 import { packagesOf } from '@/core/presentations/home/bloc/downloadSelectors';
+import {
+  TRANSFER_BUSY_TEXT,
+  TransferClaims,
+} from '@/core/presentations/home/bloc/transferClaims';
 import type { DownloadResult } from '@/data/datasources/appsPackageOperations';
 import type { AppsRemoteDataSources } from '@/data/datasources/appsRemoteDataSources';
 
@@ -156,11 +163,15 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
   private readonly installed = new Map<string, boolean>();
   private readonly lastAbout = new Map<string, DownloadState>();
 
-  /** `selfUpdateSource` must be another instance than `source`: each has its own cancel token. */
+  /**
+   * `selfUpdateSource` must be another instance than `source`: each has its own cancel token.
+   * `claims` are shared with the update downloads (the app-wide ones in the root scope).
+   */
   constructor(
     private readonly source: DownloadSource,
     private readonly selfUpdateSource: DownloadSource,
     private readonly notifications: QueueNotifications,
+    private readonly claims: TransferClaims = new TransferClaims(),
   ) {
     super(DownloadState.initial());
     this.on('installed', async ({ packageName }, emit) => {
@@ -254,6 +265,12 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     if (this.running !== null) return;
     const item = this.waiting.shift();
     if (item === undefined) return;
+    const release = this.claims.claim(item.packageName, item.title);
+    if (release === null) {
+      const { fileUrl: fileName, packageName } = item;
+      this.add(DownloadEvent.downloadFailed({ fileName, error: TRANSFER_BUSY_TEXT, packageName }));
+      return;
+    }
     const run: RunningItem = { item, phase: 'start', cancelled: false, progress: 0 };
     this.running = run;
     let failure: string | null = null;
@@ -283,6 +300,7 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
       failure = failureMessage(e);
     } finally {
       this.running = null;
+      release();
       if (failure === null) {
         this.add(DownloadEvent.startNextDownload());
       } else {
@@ -357,6 +375,11 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     publish: Emitter<DownloadState>,
   ): Promise<void> {
     if (this.selfUpdate !== null) return;
+    const release = this.claims.claim(packageName, title);
+    if (release === null) {
+      publish(DownloadState.error({ message: TRANSFER_BUSY_TEXT, packageName }));
+      return;
+    }
     const update: SelfUpdate = { packageName, transferring: true, cancelled: false };
     this.selfUpdate = update;
     const source = this.selfUpdateSource;
@@ -384,6 +407,7 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
       publish(DownloadState.error({ message: failureText(e), packageName }));
     } finally {
       this.selfUpdate = null;
+      release();
     }
   }
 }

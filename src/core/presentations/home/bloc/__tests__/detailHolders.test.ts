@@ -18,9 +18,9 @@ import {
   RatingBlocEvent,
   type RatingSource,
 } from '@/core/presentations/home/bloc/ratingBlocBloc';
+import * as fixtures from '@/data/models/__tests__/fixtures';
 import { CommentItemModel } from '@/data/models/commentItemModel';
 import { DetailItemModel } from '@/data/models/detailItemModel';
-import * as fixtures from '@/data/models/__tests__/fixtures';
 import { err, ok, type Result } from '@/data/result';
 
 /** A promise the test settles by hand, to order answers as a slow network would. */
@@ -179,6 +179,7 @@ describe('DetailItemBloc', () => {
     expect(
       states.map((s) => (s.startsWith('DetailItemState.success') ? summary(bloc.state) : s)),
     ).toEqual(c.expected);
+    expect(bloc.requestedPackage).toBe('id.b.app');
   });
 
   function summary(state: DetailItemState): string {

@@ -1,0 +1,245 @@
+/**
+ * `npm run screens`: draws every page that exists, in the states that matter, at 412 x 915 in
+ * Chromium, against the local back-end (started here with its test controls), and writes one
+ * PNG per page and state into screens/ (git-ignored).
+ *
+ *   npm run screens                          # the build in dist/
+ *   WEB_ROOT=/tmp/build npm run screens      # another build
+ *   SCREENS_DIR=/tmp/shots npm run screens   # another output folder
+ *   npm run screens -- detail                # only the shots whose name contains "detail"
+ *
+ * Each page adds its rows to `shots` below: where it opens, which back-end routes are slowed or
+ * failed for the state, what to press, and what must be on screen before the picture is taken.
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from '../e2e/harness';
+import { createAccount, openSignedIn, type Account } from '../e2e/session';
+
+interface Override {
+  method: string;
+  path: string;
+  hang?: boolean;
+  status?: number;
+  delayMs?: number;
+  dropAfterBytes?: number;
+}
+
+/** The apps the detail shots show, chosen from the running back-end's catalogue. */
+interface Subjects {
+  app: string;
+  game: string;
+}
+
+interface Shot {
+  readonly name: string;
+  readonly location: (s: Subjects) => string;
+  readonly overrides?: readonly Override[];
+  /** Presses and waits after the page opened, before `ready`. */
+  readonly act?: (page: Page) => Promise<void>;
+  /** Resolves when the state to draw is on screen. */
+  readonly ready: (page: Page) => Promise<void>;
+}
+
+const hang = (pathName: string): Override => ({ method: 'GET', path: pathName, hang: true });
+const failWith500 = (pathName: string): Override => ({
+  method: 'GET',
+  path: pathName,
+  status: 500,
+});
+
+const DETAIL = '/api/v1/application/detail/*';
+const COMMENTS = '/api/v1/comment';
+
+const visible = (text: string | RegExp) => async (page: Page) => {
+  await page.getByText(text).first().waitFor({ state: 'visible' });
+};
+const progressRing = async (page: Page) => {
+  await page.getByRole('progressbar').first().waitFor({ state: 'visible' });
+};
+/** The detail page with its reviews drawn and its pictures loaded. */
+const detailDrawn = async (page: Page) => {
+  await visible(/\d+ ulasan$/)(page);
+  await page.waitForLoadState('networkidle');
+};
+
+const store = (pkg: string) => `/apps/store/${pkg}`;
+
+/** Slows the page's network, so a download of a few MB can be caught half-way. */
+async function throttle(page: Page, bytesPerSecond: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: -1,
+  });
+}
+
+/** Presses "Pasang" on the drawn detail page, with the network slowed to `bytesPerSecond`. */
+const install = (bytesPerSecond: number) => async (page: Page) => {
+  await detailDrawn(page);
+  await throttle(page, bytesPerSecond);
+  await page.getByText('Pasang', { exact: true }).click();
+};
+
+const shots: readonly Shot[] = [
+  {
+    name: 'detail-loading',
+    location: (s) => store(s.app),
+    overrides: [hang(DETAIL)],
+    ready: progressRing,
+  },
+  { name: 'detail-success', location: (s) => store(s.app), ready: detailDrawn },
+  { name: 'detail-game-success', location: (s) => store(s.game), ready: detailDrawn },
+  {
+    name: 'detail-error',
+    location: (s) => store(s.app),
+    overrides: [failWith500(DETAIL)],
+    ready: visible('Coba lagi'),
+  },
+  {
+    name: 'detail-reviews-loading',
+    location: (s) => store(s.app),
+    overrides: [hang(COMMENTS)],
+    ready: async (page) => {
+      await visible('Penilaian')(page);
+      await progressRing(page);
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'detail-reviews-error',
+    location: (s) => store(s.app),
+    overrides: [failWith500(COMMENTS)],
+    ready: visible(/^Koneksi bermasalah/),
+  },
+  {
+    name: 'detail-downloading',
+    location: (s) => store(s.app),
+    act: install(1024 * 1024),
+    // About half of a 6.5 MB download at 1 MB/s.
+    ready: async (page) => {
+      await visible('Batal')(page);
+      await page.waitForTimeout(3000);
+    },
+  },
+  {
+    name: 'detail-install-success',
+    location: (s) => store(s.app),
+    act: install(8 * 1024 * 1024),
+    ready: async (page) => {
+      await visible('Pemasangan Selesai!')(page);
+      await page.waitForTimeout(1500);
+    },
+  },
+  {
+    name: 'detail-download-failed',
+    location: (s) => store(s.app),
+    overrides: [{ method: 'GET', path: '/apk/*', dropAfterBytes: 1024 * 1024 }],
+    act: install(8 * 1024 * 1024),
+    ready: async (page) => {
+      await visible('Gagal mengunduh')(page);
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'detail-menu',
+    location: (s) => store(s.app),
+    act: async (page) => {
+      await detailDrawn(page);
+      await page.getByRole('button', { name: 'Menu' }).click();
+    },
+    ready: async (page) => {
+      await visible('Bagikan')(page);
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'description-success',
+    location: (s) => store(s.app),
+    act: async (page) => {
+      await detailDrawn(page);
+      await page.getByRole('button', { name: 'Deskripsi lengkap' }).click();
+    },
+    ready: async (page) => {
+      await page.waitForURL(/\/item-desc$/);
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'description-without-record',
+    location: (s) => `${store(s.app)}/item-desc`,
+    ready: visible(/^Deskripsi tidak tersedia/),
+  },
+];
+
+async function api<T>(h: Harness, account: Account, pathName: string): Promise<T> {
+  const res = await fetch(new URL(pathName, h.url), {
+    headers: { Authorization: `Bearer ${account.token}`, Accept: 'application/json' },
+  });
+  if (!res.ok) throw new Error(`${pathName}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** The app and the game with the most reviews that have screenshots: the fullest pages. */
+async function chooseSubjects(h: Harness, account: Account): Promise<Subjects> {
+  type Listed = { id: number; type_app: string; package_name: string; screenshots: string[] };
+  const list = await api<{ data: Listed[] }>(h, account, 'api/v1/application?per_page=500');
+  const best = async (type: string): Promise<string> => {
+    let chosen: { pkg: string; reviews: number } | null = null;
+    for (const item of list.data.filter((a) => a.type_app === type && a.screenshots.length > 0)) {
+      const reviews = await api<{ data: unknown[] }>(
+        h,
+        account,
+        `api/v1/comment?application_id=${item.id}`,
+      );
+      if (!chosen || reviews.data.length > chosen.reviews) {
+        chosen = { pkg: item.package_name, reviews: reviews.data.length };
+      }
+    }
+    if (!chosen) throw new Error(`no ${type} with screenshots in the catalogue`);
+    return chosen.pkg;
+  };
+  return { app: await best('Application'), game: await best('Games') };
+}
+
+async function main(): Promise<void> {
+  const outDir = path.resolve(process.env.SCREENS_DIR ?? path.join(__dirname, '..', 'screens'));
+  const filter = process.argv[2] ?? '';
+  mkdirSync(outDir, { recursive: true });
+  const h = await startHarness();
+  let failures = 0;
+  try {
+    const account = await createAccount(h, 'Budi Santoso');
+    const subjects = await chooseSubjects(h, account);
+    for (const shot of shots.filter((s) => s.name.includes(filter))) {
+      await fetch(new URL('__test__/route', h.url), { method: 'DELETE' });
+      for (const o of shot.overrides ?? []) await h.control('route', o);
+      const { page } = await openSignedIn(h, account, shot.location(subjects));
+      const file = path.join(outDir, `${shot.name}.png`);
+      try {
+        await shot.act?.(page);
+        await shot.ready(page);
+        await page.screenshot({ path: file });
+        console.log(`${shot.name}: ${file}`);
+      } catch (error) {
+        failures += 1;
+        await page.screenshot({ path: file }).catch(() => undefined);
+        console.log(
+          `${shot.name}: FAILED (${error instanceof Error ? error.message : String(error)})`,
+        );
+      } finally {
+        await page.context().close();
+      }
+    }
+  } finally {
+    await h.close();
+  }
+  if (failures > 0) process.exitCode = 1;
+}
+
+void main();

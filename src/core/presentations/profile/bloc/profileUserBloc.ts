@@ -1,0 +1,51 @@
+/**
+ * The signed-in user's profile, for the dashboard, the store tabs, the profile menu and the
+ * profile editor. App-wide, so every page draws the same profile.
+ *
+ * Invariants:
+ * - Every `getUser()` publishes `loading()` (once, when runs overlap) and then its own answer;
+ *   overlapping runs publish in the order their answers arrive, so the last answer wins.
+ * - Any failure, with an error text or without one (no network, a refusal, no stored record,
+ *   an unreadable profile), ends in `error()`, so the pages show their fallbacks instead of a
+ *   lasting spinner. The text is not kept.
+ */
+import { Bloc, t, union, type UnionType } from '@/core/bloc';
+import { log } from '@/core/logger';
+import { AuthRemoteDataSources } from '@/data/datasources/authRemoteDataSources';
+import type { UserProfile } from '@/data/models/getUserModel';
+
+export const ProfileUserEvent = union('ProfileUserEvent', {
+  getUser: {},
+});
+export type ProfileUserEvent = UnionType<typeof ProfileUserEvent>;
+
+export const ProfileUserState = union('ProfileUserState', {
+  initial: {},
+  loading: {},
+  success: { user: t.record<UserProfile>('UserProfile') },
+  error: {},
+});
+export type ProfileUserState = UnionType<typeof ProfileUserState>;
+
+/** The part of the account data source this holder uses. */
+export type ProfileUserSource = Pick<AuthRemoteDataSources, 'getAuth'>;
+
+export class ProfileUserBloc extends Bloc<ProfileUserEvent, ProfileUserState> {
+  constructor(private readonly source: ProfileUserSource = new AuthRemoteDataSources()) {
+    super(ProfileUserState.initial(), 'ProfileUserBloc');
+    this.on('getUser', async (_event, emit) => {
+      emit(ProfileUserState.loading());
+      try {
+        const result = await this.source.getAuth();
+        emit(
+          result.ok
+            ? ProfileUserState.success({ user: result.value.data })
+            : ProfileUserState.error(),
+        );
+      } catch (error) {
+        log.warn('ProfileUserBloc: profile not loaded:', error);
+        emit(ProfileUserState.error());
+      }
+    });
+  }
+}

@@ -1,0 +1,56 @@
+/**
+ * What the back-end says about the newest build of the store app itself, for the home tab's
+ * offer and the profile menu. App-wide; whether the build is newer than the installed one is
+ * for the pages to decide.
+ *
+ * Invariants:
+ * - Every `updateSelfReminder()` publishes `loading()` and then exactly one of `success`,
+ *   `hidden` or `failed`, so every answer reaches the listeners.
+ * - An answer without update data is `hidden` with its message (empty when it has none); an
+ *   error text is `failed`; a check that broke without a text is `failed` with the generic text.
+ */
+import { Bloc, t, union, type UnionType } from '@/core/bloc';
+import { log } from '@/core/logger';
+import { GENERIC_ERROR } from '@/data/datasources/authRemoteDataSources';
+import { SelfReminderUpdates } from '@/data/datasources/selfReminderUpdates';
+import type { SelfReminderUpdateData } from '@/data/models/selfReminderUpdate';
+
+export const SelfUpdateEvent = union('SelfUpdateEvent', {
+  updateSelfReminder: {},
+});
+export type SelfUpdateEvent = UnionType<typeof SelfUpdateEvent>;
+
+export const SelfUpdateState = union('SelfUpdateState', {
+  initial: {},
+  loading: {},
+  success: { data: t.record<SelfReminderUpdateData>('SelfReminderUpdateData') },
+  hidden: { message: t.string },
+  failed: { message: t.string },
+});
+export type SelfUpdateState = UnionType<typeof SelfUpdateState>;
+
+/** The part of the update-settings data source this holder uses. */
+export type SelfUpdateSource = Pick<SelfReminderUpdates, 'getSelfReminderUpdates'>;
+
+export class SelfUpdateBloc extends Bloc<SelfUpdateEvent, SelfUpdateState> {
+  constructor(private readonly source: SelfUpdateSource = new SelfReminderUpdates()) {
+    super(SelfUpdateState.initial(), 'SelfUpdateBloc');
+    this.on('updateSelfReminder', async (_event, emit) => {
+      emit(SelfUpdateState.loading());
+      try {
+        const result = await this.source.getSelfReminderUpdates();
+        if (!result.ok) {
+          emit(SelfUpdateState.failed({ message: result.error }));
+          return;
+        }
+        const { data, message } = result.value;
+        emit(
+          data === null ? SelfUpdateState.hidden({ message }) : SelfUpdateState.success({ data }),
+        );
+      } catch (error) {
+        log.warn('SelfUpdateBloc: the update check broke:', error);
+        emit(SelfUpdateState.failed({ message: GENERIC_ERROR }));
+      }
+    });
+  }
+}
