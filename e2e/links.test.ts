@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startHarness, type Harness } from './harness';
+import { createAccount, signInRecord } from './session';
 
 let h: Harness;
 before(async () => {
@@ -13,13 +14,6 @@ after(async () => {
   await h?.close();
 });
 
-const signInRecord = JSON.stringify({
-  status: true,
-  message: 'Login berhasil',
-  status_code: 201,
-  data: { user_id: 1, name: 'Budi', email: 'budi@zovazavu.id', token: 'e2e-token' },
-  device_policy: null,
-});
 
 async function started(location = '/'): Promise<{ page: Page; consoleErrors: string[] }> {
   const opened = await h.open(location);
@@ -61,7 +55,7 @@ void test('an app link leads to the detail route when signed in and to login whe
           simulatedDevice: { secureStore: { seed(i: Record<string, string>): Promise<void> } };
         }
       ).simulatedDevice.secureStore.seed({ auth_data: record }),
-    signInRecord,
+    signInRecord(await createAccount(h)),
   );
   await openLink(signedIn.page, link);
   await pathname(signedIn.page, '/apps/store/id.zovazavu.kamusbahasadaerah');
