@@ -34,6 +34,8 @@ export const colors = {
   avatarSpinner: '#FFC200',
   /** Rating stars. */
   star: '#FFC107',
+  /** Notes that ask the user to act (the fingerprint hint, article links). */
+  warning: '#F57C00',
   error: '#F44336',
   onError: '#FFFFFF',
   success: '#4CAF50',

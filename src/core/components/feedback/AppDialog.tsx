@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { SnackBarHost } from '@/core/components/feedback/SnackBarHost';
 import { colors, radii, spacing } from '@/core/constants/theme';
 
 export interface AppDialogProps {
@@ -33,6 +34,7 @@ export function AppDialog({ visible, onDismiss, children, testID }: AppDialogPro
           {children}
         </Pressable>
       </Pressable>
+      <SnackBarHost />
     </Modal>
   );
 }
@@ -57,6 +59,7 @@ export function BottomSheet({
           {children}
         </Pressable>
       </Pressable>
+      <SnackBarHost />
     </Modal>
   );
 }

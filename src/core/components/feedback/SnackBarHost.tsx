@@ -1,8 +1,14 @@
 /** Draws the current snack bar above every page; mounted once at the root. */
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { currentSnackBar, subscribeSnackBar } from '@/core/components/feedback/snackBar';
+import {
+  addSnackBarHost,
+  currentSnackBar,
+  subscribeSnackBar,
+  subscribeSnackBarHosts,
+  topSnackBarHost,
+} from '@/core/components/feedback/snackBar';
 import { colors, radii, spacing, textStyles } from '@/core/constants/theme';
 
 export function SnackBarHost() {

@@ -74,6 +74,35 @@ export function currentSnackBar(): SnackBarMessage | null {
   return current;
 }
 
+// Hosts stack up: the root's, then one inside each open dialog or sheet (a platform modal covers
+// whatever the root draws). Only the newest host draws the bar, so it is never hidden or doubled.
+let hosts: number[] = [];
+let nextHost = 1;
+const hostListeners = new Set<() => void>();
+
+/** Registers a host; answers its id and the function that removes it. */
+export function addSnackBarHost(): { id: number; remove: () => void } {
+  const id = nextHost++;
+  hosts = [...hosts, id];
+  for (const listener of hostListeners) listener();
+  return {
+    id,
+    remove: () => {
+      hosts = hosts.filter((h) => h !== id);
+      for (const listener of hostListeners) listener();
+    },
+  };
+}
+
+export function topSnackBarHost(): number | undefined {
+  return hosts[hosts.length - 1];
+}
+
+export function subscribeSnackBarHosts(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => hostListeners.delete(listener);
+}
+
 export function subscribeSnackBar(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

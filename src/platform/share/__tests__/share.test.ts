@@ -24,7 +24,7 @@ it('the simulation records every shared text, oldest first, and forgets them on 
 });
 
 describe('the Android twin', () => {
-  const rows: { name: string; answer: () => Promise<never> | Promise<{ action: string }> }[] = [
+  const rows: { name: string; answer: () => ReturnType<typeof Share.share> }[] = [
     { name: 'opened', answer: () => Promise.resolve({ action: Share.sharedAction }) },
     { name: 'refused', answer: () => Promise.reject(new Error('no activity')) },
   ];
