@@ -4,7 +4,7 @@ import type { SettingsTarget } from './types';
 export const settingsState: { opened: SettingsTarget[] } = { opened: [] };
 
 export interface SystemSettingsSimulation {
-  /** The settings pages the app opened, oldest first ('security' or 'general'). */
+  /** The settings pages the app opened, oldest first ('security', 'general' or 'app'). */
   readonly opened: readonly SettingsTarget[];
   /** Back to a new device: nothing opened. */
   reset(): void;

@@ -1,5 +1,8 @@
-/** Where in the system's settings to open: the security (screen lock, biometrics) page or the start page. */
-export type SettingsTarget = 'security' | 'general';
+/**
+ * Where in the system's settings to open: the security (screen lock, biometrics) page, the start
+ * page, or this app's own page (its permissions).
+ */
+export type SettingsTarget = 'security' | 'general' | 'app';
 
 export interface SystemSettingsService {
   /** Opens the system's settings at `target`; resolves once the settings were handed over. */

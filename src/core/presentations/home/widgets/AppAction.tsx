@@ -16,10 +16,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/core/assets/assets.gen';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
+import { ActionButton, showNetworkBlocked, useNetworkGate } from '@/core/components/ActionButtons';
 import { Button, ButtonStyleType } from '@/core/components/Button';
 import { CustomButton } from '@/core/components/CustomButton';
 import { AppDialog, BottomSheet } from '@/core/components/feedback/AppDialog';
-import { showErrorSnackBar } from '@/core/components/feedback/snackBar';
 import { Icon } from '@/core/components/Icon';
 import { LottieView } from '@/core/components/LottieView';
 import { colors, font, spacing, textStyles } from '@/core/constants/theme';
@@ -35,16 +35,16 @@ import {
 import {
   ConnectivityDeviceBloc,
   ConnectivityDeviceEvent,
-  type ConnectivityDeviceState,
 } from '@/core/presentations/profile/bloc/connectivityDeviceBloc';
 import type { DetailItem } from '@/data/models/detailItemModel';
-import { getDownloadNetworkPreference, isNetworkAllowed } from '@/data/settings/userSettings';
+import { getDownloadNetworkPreference } from '@/data/settings/userSettings';
 import { localNotifications } from '@/platform/localNotifications';
 import { permissions } from '@/platform/permissions';
+import { systemSettings } from '@/platform/systemSettings';
+
+export { NETWORK_BLOCKED_TEXT } from '@/core/components/ActionButtons';
 
 export const WAITING_TEXT = 'Mohon Tunggu...';
-export const NETWORK_BLOCKED_TEXT =
-  'Mohon aktifkan jaringan seluler atau silahkan atur preferensi jarigan pada menu setting menjadi jaringan apapun';
 
 /** What the area shows; equal looks do not redraw it. */
 type ActionLook =
@@ -80,9 +80,6 @@ const sameLook = (a: ActionLook, b: ActionLook): boolean =>
   a.kind === b.kind &&
   (a.kind !== 'gate' || a.installedHere === (b as typeof a).installedHere) &&
   (a.kind !== 'failed' || a.text === (b as typeof a).text);
-
-const selectNetworkType = (state: ConnectivityDeviceState): number | null =>
-  state.variant === 'success' ? state.Value : null;
 
 interface Grants {
   readonly notification: boolean;
@@ -123,7 +120,7 @@ export const AppAction = memo(function AppAction({ detailItem }: AppActionProps)
     [downloads, packageName],
   );
   const look = useBlocSelector(DownloadBloc, selectLook, sameLook);
-  const networkType = useBlocSelector(ConnectivityDeviceBloc, selectNetworkType);
+  const gate = useNetworkGate(getDownloadNetworkPreference);
 
   useEffect(() => {
     shown.current = true;
@@ -204,8 +201,7 @@ export const AppAction = memo(function AppAction({ detailItem }: AppActionProps)
       break;
     case 'gate': {
       const { installedHere } = look;
-      const allowed =
-        networkType !== null && isNetworkAllowed(getDownloadNetworkPreference(), networkType);
+      const allowed = gate.phase === 'ready' && gate.allowed;
       const press = () => {
         if (allowed) {
           if (installedHere) uninstall();
@@ -214,19 +210,18 @@ export const AppAction = memo(function AppAction({ detailItem }: AppActionProps)
           // Removing an app costs no data: the network preference never blocks it.
           downloads.add(DownloadEvent.uninstalled({ packageName }));
         } else {
-          showErrorSnackBar(NETWORK_BLOCKED_TEXT);
+          showNetworkBlocked();
         }
       };
       body = (
         <>
-          {networkType === null ? null : installedHere ? (
+          {gate.phase !== 'ready' ? null : installedHere ? (
             <WhiteButton label="Uninstall" onPress={press} />
           ) : (
-            <CustomButton
+            <ActionButton
+              tone={allowed ? 'red' : 'grey'}
               label="Pasang"
               onPress={press}
-              backgroundColor={allowed ? colors.action : colors.blocked}
-              foregroundColor={colors.onAction}
               style={styles.grow}
             />
           )}
@@ -256,28 +251,11 @@ export const AppAction = memo(function AppAction({ detailItem }: AppActionProps)
 export const GameAction = AppAction;
 
 function RedButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <CustomButton
-      label={label}
-      onPress={onPress}
-      backgroundColor={colors.action}
-      foregroundColor={colors.onAction}
-      style={styles.grow}
-    />
-  );
+  return <ActionButton tone="red" label={label} onPress={onPress} style={styles.grow} />;
 }
 
 function WhiteButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <CustomButton
-      label={label}
-      onPress={onPress}
-      backgroundColor={colors.surface}
-      foregroundColor={colors.action}
-      borderColor={colors.action}
-      style={styles.grow}
-    />
-  );
+  return <ActionButton tone="white" label={label} onPress={onPress} style={styles.grow} />;
 }
 
 function PermissionDeniedDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -318,7 +296,12 @@ function PermissionSheet({ visible, onClose }: { visible: boolean; onClose: () =
         />
         <Button
           text="Buka Pengaturan"
-          onPressed={onClose}
+          onPressed={() => {
+            onClose();
+            systemSettings
+              .open('app')
+              .catch((e: unknown) => log.warn('Pengaturan tidak terbuka:', e));
+          }}
           styleType={ButtonStyleType.filled}
           backgroundColor={colors.primary}
         />

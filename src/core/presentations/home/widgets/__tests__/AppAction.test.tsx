@@ -304,6 +304,15 @@ describe('AppAction permissions', () => {
     }
   });
 
+  it('"Buka Pengaturan" closes the sheet and opens this app\'s settings page', async () => {
+    simulatedDevice.permissions.installPackages = false;
+    await open();
+    await press('Pasang');
+    await press('Buka Pengaturan');
+    expect(screen.queryByText('Oops !')).toBeNull();
+    expect(simulatedDevice.systemSettings.opened).toEqual(['app']);
+  });
+
   it('asks again on a press; granted then, the next press queues', async () => {
     simulatedDevice.permissions.notification = false;
     const h = await open();
