@@ -1,36 +1,109 @@
 /**
- * A large APK download through the browser build's download service, in Chromium, against a
- * bare fetch of the same file in the same run. Prints throughput of both and the JS heap
- * during the download (it must stay flat: the body is streamed to storage in chunks).
- *   npx tsx bench/download.ts [sizeMB=200]
+ * The browser build's download service against a bare fetch of the same file, in Chromium.
+ *   npx tsx bench/download.ts [sizeMiB=200] [rounds=5]
+ *   WEB_ROOT=<folder>       use that web build (default: build one into a temporary folder)
+ *   BENCH_STORE=indexedDb   measure the IndexedDB fallback instead of the worker
+ *
+ * What keeps the figures honest:
+ * - a persistent profile on disk: an incognito page keeps the origin's storage in memory;
+ * - the two sides interleaved, alternating which goes first, over several rounds, and the ratio
+ *   taken within each round, so a slow moment of the machine hits both;
+ * - the stored file checked after each run against the bytes the server sends (SHA-256 over
+ *   8 MiB pieces, computed in the page and in Node), and no temporary file left;
+ * - memory as the renderer process's resident size (page and worker live in it) and the
+ *   ArrayBuffer memory of the page's and the worker's isolates (`backingStorageSize`), not the
+ *   JS heap alone, whose figure stays flat while buffers pile up outside it.
+ * The worker is the web build's own chunk, built by the bundler from the project's sources.
  */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 
+import { pieceDigests, processTreeResidentBytes, summary, type Stats } from './measure';
 import { findChromium } from '../e2e/harness';
 import { startServer } from '../server/app';
 
-const sizeMb = Number(process.argv[2] ?? 200);
+const MiB = 2 ** 20;
+const PIECE = 8 * MiB;
+const sizeMiB = Number(process.argv[2] ?? 200);
+const rounds = Number(process.argv[3] ?? 5);
+const storeKind = process.env.BENCH_STORE === 'indexedDb' ? 'indexedDb' : 'opfs';
 const root = path.resolve(__dirname, '..');
+const TARGET = '/storage/emulated/0/Android/data/com.zovazavudore.store/files/Bench';
 
-interface Run {
-  ms: number;
-  heapStartMb: number;
-  heapMaxMb: number;
-  heapEndMb: number;
-  outcome: string;
+interface BenchPage {
+  open(kind: string, workerUrl: string): Promise<string | null>;
+  download(url: string, path: string): Promise<string>;
+  bare(url: string): Promise<number>;
+  digest(path: string, size: number, piece: number): Promise<string>;
+  remove(path: string): Promise<void>;
+  leftovers(): Promise<string[]>;
 }
+declare const bench: BenchPage;
 
-async function bundleDownloadService(): Promise<string> {
-  // The service exactly as the browser build has it, exposed for this page only.
+/** The service's page side, bundled from the sources; the worker comes from the web build. */
+async function pageBundle(): Promise<string> {
   const out = await build({
     stdin: {
-      contents: `import { fileDownload, fileSystem } from '@/platform/fileDownload';
-        (globalThis as any).benchDownload = { fileDownload, fileSystem };`,
+      contents: `
+        import { indexedDbStore } from '@/platform/fileDownload/indexedDbStore';
+        import { FILES_FOLDER, TEMP_PREFIX, nameOf } from '@/platform/fileDownload/opfs/handles';
+        import { openOpfsStore } from '@/platform/fileDownload/opfs/opfsStore';
+        let store = null;
+        const folder = async () =>
+          (await navigator.storage.getDirectory()).getDirectoryHandle(FILES_FOLDER, { create: true });
+        const hex = (buffer) => [...new Uint8Array(buffer)].map((b) => b.toString(16).padStart(2, '0')).join('');
+        globalThis.bench = {
+          async open(kind, workerUrl) {
+            store = kind === 'opfs'
+              ? await openOpfsStore({ root: () => navigator.storage.getDirectory(), spawn: () => new Worker(workerUrl) })
+              : indexedDbStore;
+            return store ? store.kind : null;
+          },
+          async download(url, path) {
+            const outcome = await store.download(url, path, {}).done;
+            return outcome.kind === 'failed' ? 'failed: ' + outcome.message : outcome.kind;
+          },
+          async bare(url) {
+            const reader = (await fetch(url)).body.getReader();
+            let n = 0;
+            for (;;) {
+              const { done, value } = await reader.read();
+              if (done) return n;
+              n += value.byteLength;
+            }
+          },
+          async digest(path, size, piece) {
+            const digests = [];
+            if (store.kind === 'opfs') {
+              const file = await (await (await folder()).getFileHandle(nameOf(path))).getFile();
+              if (file.size !== size) return 'size ' + file.size;
+              for (let at = 0; at < size; at += piece) {
+                digests.push(hex(await crypto.subtle.digest('SHA-256', await file.slice(at, at + piece).arrayBuffer())));
+              }
+            } else {
+              const bytes = await store.readHead(path, size + 1);
+              if (!bytes || bytes.byteLength !== size) return 'size ' + (bytes ? bytes.byteLength : 'none');
+              for (let at = 0; at < size; at += piece) {
+                digests.push(hex(await crypto.subtle.digest('SHA-256', bytes.slice(at, at + piece))));
+              }
+            }
+            return digests.join(',');
+          },
+          remove: (path) => store.remove(path),
+          async leftovers() {
+            if (store.kind !== 'opfs') return [];
+            const names = [];
+            for await (const name of (await folder()).keys()) if (name.startsWith(TEMP_PREFIX)) names.push(name);
+            return names;
+          },
+        };`,
       resolveDir: root,
-      loader: 'ts',
+      loader: 'js',
     },
     bundle: true,
     write: false,
@@ -44,81 +117,229 @@ async function bundleDownloadService(): Promise<string> {
   return out.outputFiles[0]?.text ?? '';
 }
 
+function webBuild(): { webRoot: string; temporary: boolean } {
+  if (process.env.WEB_ROOT)
+    return { webRoot: path.resolve(process.env.WEB_ROOT), temporary: false };
+  const webRoot = mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
+  console.log('building the web app ...');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  return { webRoot, temporary: true };
+}
+
+function workerChunk(webRoot: string): string {
+  const folder = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  const name = readdirSync(folder).find((f) => /^downloadWorker-[0-9a-f]+\.js$/.test(f));
+  if (!name) throw new Error(`no download worker in ${folder}: is this a current web build?`);
+  return `/_expo/static/js/web/${name}`;
+}
+
+/**
+ * The page's and its workers' isolates over CDP; a worker is reached through the page's
+ * session (Target.sendMessageToTarget), which needs no flat session support in the client.
+ */
+async function isolates(cdp: CDPSession) {
+  const workers = new Set<string>();
+  let nextId = 0;
+  const waiting = new Map<number, (result: unknown) => void>();
+  cdp.on('Target.attachedToTarget', (event) => {
+    if (event.targetInfo.type === 'worker') workers.add(event.sessionId);
+  });
+  cdp.on('Target.detachedFromTarget', (event) => workers.delete(event.sessionId));
+  cdp.on('Target.receivedMessageFromTarget', (event) => {
+    const reply = JSON.parse(event.message) as { id?: number; result?: unknown };
+    if (reply.id !== undefined) waiting.get(reply.id)?.(reply.result);
+  });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: false,
+    flatten: false,
+  });
+  const inWorker = (sessionId: string, method: string) =>
+    new Promise<unknown>((resolve) => {
+      nextId += 1;
+      waiting.set(nextId, resolve);
+      void cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: nextId, method }),
+      });
+    });
+  return {
+    async collectGarbage() {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await Promise.all([...workers].map((w) => inWorker(w, 'HeapProfiler.collectGarbage')));
+    },
+    /** ArrayBuffer memory of the page and its workers, in bytes. */
+    async arrayBufferBytes() {
+      const usage = [
+        await cdp.send('Runtime.getHeapUsage'),
+        ...(await Promise.all([...workers].map((w) => inWorker(w, 'Runtime.getHeapUsage')))),
+      ] as { backingStorageSize?: number }[];
+      return usage.reduce((sum, u) => sum + (u.backingStorageSize ?? 0), 0);
+    },
+  };
+}
+
+interface Run {
+  seconds: number;
+  residentGrowth: number;
+  arrayBufferGrowth: number;
+  outcome: string;
+}
+
 async function main(): Promise<void> {
-  const server = await startServer({ port: 0, webRoot: null, testControls: true });
-  const browser = await chromium.launch({
+  const { webRoot, temporary } = webBuild();
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'bench-profile-'));
+  const server = await startServer({ port: 0, webRoot, testControls: true });
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
+    headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    const page = await browser.newPage();
+    const page: Page = context.pages()[0] ?? (await context.newPage());
+    // A same-origin page that runs nothing else; the worker chunk is served by the same server.
     await page.goto(new URL('pictures/user.png', server.url).toString());
-    await page.addScriptTag({ content: await bundleDownloadService() });
-    const cdp = await page.context().newCDPSession(page);
-    const heapMb = async () =>
-      ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 2 ** 20;
+    await page.addScriptTag({ content: await pageBundle() });
+    const cdp = await context.newCDPSession(page);
+    const memory = await isolates(cdp);
+    const workerUrl = new URL(workerChunk(webRoot), server.url).toString();
+    const kind = await page.evaluate(([k, w]) => bench.open(k, w), [storeKind, workerUrl]);
+    if (kind !== storeKind) throw new Error(`the ${storeKind} store did not open (got ${kind})`);
 
-    const url = new URL(
-      `__test__/apk?size=${sizeMb * 2 ** 20}&packageName=id.zovazavu.bench&versionCode=1&label=Bench`,
-      server.url,
-    ).toString();
+    const apkUrl = (bytes: number) =>
+      new URL(`__test__/apk?size=${bytes}&packageName=id.zovazavu.bench&label=Bench`, server.url)
+        .href;
+    const size = sizeMiB * MiB;
+    const expected = await pieceDigests(await fetch(apkUrl(size)), PIECE);
 
     async function measure(run: () => Promise<string>): Promise<Run> {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const heapStartMb = await heapMb();
-      let heapMaxMb = heapStartMb;
-      const sampler = setInterval(() => {
-        heapMb().then(
-          (h) => (heapMaxMb = Math.max(heapMaxMb, h)),
-          () => undefined,
-        );
-      }, 100);
+      await memory.collectGarbage();
+      const residentStart = processTreeResidentBytes(profile, 'renderer');
+      const bufferStart = await memory.arrayBufferBytes();
+      let residentMax = residentStart;
+      let bufferMax = bufferStart;
+      let sampling = true;
+      const sampler = (async () => {
+        while (sampling) {
+          residentMax = Math.max(residentMax, processTreeResidentBytes(profile, 'renderer'));
+          bufferMax = Math.max(bufferMax, await memory.arrayBufferBytes());
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      })();
       const t0 = performance.now();
       const outcome = await run();
-      const ms = performance.now() - t0;
-      clearInterval(sampler);
-      await cdp.send('HeapProfiler.collectGarbage');
-      return { ms, heapStartMb, heapMaxMb, heapEndMb: await heapMb(), outcome };
+      const seconds = (performance.now() - t0) / 1000;
+      sampling = false;
+      await sampler;
+      return {
+        seconds,
+        outcome,
+        residentGrowth: residentMax - residentStart,
+        arrayBufferGrowth: bufferMax - bufferStart,
+      };
+    }
+    const bare = (bytes: number) =>
+      measure(async () => {
+        const n = await page.evaluate((u) => bench.bare(u), apkUrl(bytes));
+        return n === bytes ? 'read' : `read ${n} of ${bytes} bytes`;
+      });
+    const service = async (bytes: number, check: string | null) => {
+      const run = await measure(() =>
+        page.evaluate(([u, p]) => bench.download(u, p), [apkUrl(bytes), TARGET]),
+      );
+      if (run.outcome === 'completed' && check !== null) {
+        const stored = await page.evaluate(([p, s, piece]) => bench.digest(p, s, piece), [
+          TARGET,
+          bytes,
+          PIECE,
+        ] as const);
+        run.outcome = stored === check ? 'completed, hash ok' : 'completed, HASH MISMATCH';
+      }
+      const left = await page.evaluate(() => bench.leftovers());
+      if (left.length > 0) run.outcome += `, ${left.length} temporary file(s) left`;
+      await page.evaluate((p) => bench.remove(p), TARGET);
+      return run;
+    };
+
+    // Warm-up of both sides (connections, code, the worker), not counted.
+    await bare(16 * MiB);
+    await service(16 * MiB, null);
+
+    const rows: { bare: Run; service: Run }[] = [];
+    const mibps = (r: Run) => sizeMiB / r.seconds;
+    const line = (name: string, r: Run) =>
+      `  ${name.padEnd(17)} ${r.seconds.toFixed(2).padStart(6)} s ${mibps(r).toFixed(0).padStart(6)} MiB/s` +
+      `  renderer +${(r.residentGrowth / MiB).toFixed(1)} MiB` +
+      `  ArrayBuffers +${(r.arrayBufferGrowth / MiB).toFixed(1)} MiB  (${r.outcome})`;
+    console.log(
+      `download of a ${sizeMiB} MiB APK in Chromium (persistent profile), store: ${storeKind}, ${rounds} rounds`,
+    );
+    for (let round = 1; round <= rounds; round += 1) {
+      // Alternate which side goes first, so neither always gets the warmer machine.
+      const firstBare = round % 2 === 1;
+      const a = firstBare ? await bare(size) : await service(size, expected);
+      const b = firstBare ? await service(size, expected) : await bare(size);
+      const row = firstBare ? { bare: a, service: b } : { bare: b, service: a };
+      rows.push(row);
+      console.log(`round ${round} (${firstBare ? 'bare fetch' : 'service'} first)`);
+      console.log(line('bare fetch', row.bare));
+      console.log(line('download service', row.service));
     }
 
-    const bare = await measure(() =>
-      page.evaluate(async (u) => {
-        const res = await fetch(u);
-        const reader = res.body!.getReader();
-        let n = 0;
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          n += value.length;
-        }
-        return `read ${n} bytes`;
-      }, url),
+    const stat = (name: string, values: number[], digits = 2) => {
+      const s: Stats = summary(values);
+      console.log(
+        `  ${name.padEnd(40)} ${s.min.toFixed(digits)} / ${s.median.toFixed(digits)} / ${s.max.toFixed(digits)}`,
+      );
+      return s;
+    };
+    console.log(`over ${rounds} rounds (min / median / max):`);
+    const ratio = stat(
+      'service speed / bare fetch speed',
+      rows.map((r) => r.bare.seconds / r.service.seconds),
     );
-    const twin = await measure(() =>
-      page.evaluate(async (u) => {
-        const { fileDownload } = (
-          globalThis as unknown as {
-            benchDownload: {
-              fileDownload: {
-                start(u: string, p: string): { done: Promise<{ kind: string }> };
-              };
-            };
-          }
-        ).benchDownload;
-        const outcome = await fileDownload.start(u, '/storage/emulated/0/bench.apk').done;
-        return outcome.kind;
-      }, url),
+    stat(
+      'bare fetch MiB/s',
+      rows.map((r) => mibps(r.bare)),
+      0,
     );
-    const mbps = (r: Run) => (sizeMb / (r.ms / 1000)).toFixed(0);
-    const line = (name: string, r: Run) =>
-      `${name.padEnd(22)} ${(r.ms / 1000).toFixed(2)} s  ${mbps(r).padStart(5)} MB/s  heap ${r.heapStartMb.toFixed(1)} -> max ${r.heapMaxMb.toFixed(1)} -> ${r.heapEndMb.toFixed(1)} MB  (${r.outcome})`;
-    console.log(`download of a ${sizeMb} MB APK in Chromium`);
-    console.log(line('bare fetch', bare));
-    console.log(line('download service', twin));
-    console.log(`download service speed: ${((bare.ms / twin.ms) * 100).toFixed(0)}% of bare fetch`);
+    stat(
+      'download service MiB/s',
+      rows.map((r) => mibps(r.service)),
+      0,
+    );
+    const resident = stat(
+      'service: renderer resident growth (MiB)',
+      rows.map((r) => r.service.residentGrowth / MiB),
+      1,
+    );
+    stat(
+      'service: ArrayBuffer memory growth (MiB)',
+      rows.map((r) => r.service.arrayBufferGrowth / MiB),
+      1,
+    );
+    stat(
+      'bare fetch: renderer resident growth (MiB)',
+      rows.map((r) => r.bare.residentGrowth / MiB),
+      1,
+    );
+    const checked = rows.every((r) => r.service.outcome === 'completed, hash ok');
+    console.log(
+      `stored file checked against the served bytes: ${checked ? 'every round' : 'FAILED'}`,
+    );
+    console.log(
+      `median ratio >= 0.9: ${ratio.median >= 0.9 ? 'yes' : 'no'}; ` +
+        `median resident growth < 32 MiB: ${resident.median < 32 ? 'yes' : 'no'}`,
+    );
+    if (!checked || rows.some((r) => r.bare.outcome !== 'read')) process.exitCode = 1;
   } finally {
-    await browser.close();
+    await context.close();
     await server.close();
+    rmSync(profile, { recursive: true, force: true });
+    if (temporary) rmSync(webRoot, { recursive: true, force: true });
   }
 }
 

@@ -1,12 +1,17 @@
 /**
  * Strict reading of a 500-record catalogue page, against a plain JSON.parse of the same text
- * as the floor. Prints the median time per page of each and the ratio.
- *   npx tsx bench/readCatalogue.ts
+ * as the floor. The two sides alternate page by page (and which goes first alternates too), so a
+ * slow moment of the machine hits both; each round gives the median time of each side and their
+ * ratio, and the rounds give min / median / max.
+ *   npx tsx bench/readCatalogue.ts [rounds=7]
  */
 import { ItemAppsModel } from '@/data/models/itemAppsModel';
 
+import { summary } from './measure';
+
 const RECORDS = 500;
-const ROUNDS = 400;
+const ROUNDS = Number(process.argv[2] ?? 7);
+const PAGES_PER_ROUND = 200;
 
 function pageText(): string {
   const data = Array.from({ length: RECORDS }, (_, i) => ({
@@ -32,31 +37,65 @@ function pageText(): string {
   return JSON.stringify({ status: true, message: 'ok', current_page: 1, total_pages: 3, data });
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? NaN;
+function median(samples: number[]): number {
+  return summary(samples).median;
 }
 
-function time(run: () => unknown): number {
-  const samples: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const t0 = performance.now();
-    run();
-    samples.push(performance.now() - t0);
-  }
-  return median(samples);
+function timed(run: () => unknown): number {
+  const t0 = performance.now();
+  run();
+  return performance.now() - t0;
 }
 
 const text = pageText();
+const parse = () => JSON.parse(text) as unknown;
+const strict = () => ItemAppsModel.fromJson(text);
 // Warm both paths up before measuring.
 for (let i = 0; i < 50; i++) {
-  JSON.parse(text);
-  ItemAppsModel.fromJson(text);
+  parse();
+  strict();
 }
-const parse = time(() => JSON.parse(text));
-const strict = time(() => ItemAppsModel.fromJson(text));
-console.log(`catalogue page: ${RECORDS} records, ${(text.length / 1024).toFixed(0)} KB`);
-console.log(`JSON.parse         ${parse.toFixed(3)} ms/page`);
+
+const rounds: { parse: number; strict: number }[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  const parseTimes: number[] = [];
+  const strictTimes: number[] = [];
+  for (let page = 0; page < PAGES_PER_ROUND; page++) {
+    if ((round + page) % 2 === 0) {
+      parseTimes.push(timed(parse));
+      strictTimes.push(timed(strict));
+    } else {
+      strictTimes.push(timed(strict));
+      parseTimes.push(timed(parse));
+    }
+  }
+  rounds.push({ parse: median(parseTimes), strict: median(strictTimes) });
+}
+
+const line = (name: string, values: number[], unit: string, digits: number) => {
+  const s = summary(values);
+  const f = (v: number) => v.toFixed(digits);
+  console.log(`${name.padEnd(26)} ${f(s.min)} / ${f(s.median)} / ${f(s.max)} ${unit}`);
+};
 console.log(
-  `strict reading     ${strict.toFixed(3)} ms/page (${(strict / parse).toFixed(2)}x the floor)`,
+  `catalogue page: ${RECORDS} records, ${(text.length / 1024).toFixed(0)} KiB; ` +
+    `${ROUNDS} rounds of ${PAGES_PER_ROUND} pages each side (min / median / max)`,
+);
+line(
+  'JSON.parse',
+  rounds.map((r) => r.parse),
+  'ms/page',
+  3,
+);
+line(
+  'strict reading',
+  rounds.map((r) => r.strict),
+  'ms/page',
+  3,
+);
+line(
+  'strict / JSON.parse',
+  rounds.map((r) => r.strict / r.parse),
+  'x',
+  2,
 );

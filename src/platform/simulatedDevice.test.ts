@@ -1,8 +1,8 @@
 /** The simulated device's own promises: its record, its reset and the controls tests rely on. */
+import { keyValueStore } from '@/platform/keyValueStore';
 import { localNotifications } from '@/platform/localNotifications';
 import { orientation } from '@/platform/orientation';
 import { push, type PushMessage } from '@/platform/push';
-import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 import { simulatedDevice } from '@/platform/simulatedDevice';
 

@@ -22,8 +22,11 @@ let ready = false;
 /** Prepares formatting for every locale the app uses; safe to call more than once. */
 export async function initializeDateFormatting(): Promise<void> {
   if (ready) return;
-  // Touch the platform's formatter once so a missing Intl shows up at start, not on a page.
-  new Intl.DateTimeFormat('en-US').format(new Date(0));
+  // A missing Intl shows up at start, not on a page. Seeing that the constructor is there is
+  // enough: making a formatter loads locale data, a cost paid on every start.
+  if (typeof Intl === 'undefined' || typeof Intl.DateTimeFormat !== 'function') {
+    throw new Error('Intl.DateTimeFormat is not available on this device');
+  }
   ready = true;
   return Promise.resolve();
 }

@@ -1,8 +1,10 @@
 /**
- * The simulated device's files: downloads land here (IndexedDB, in chunks) and the installer
- * reads their heads. Paths are plain absolute strings, as on the phone.
+ * The simulated device's files: downloads land here (the origin-private file system or
+ * IndexedDB, see index.ts) and the installer reads their heads. Paths are plain absolute
+ * strings, as on the phone.
  */
-import { virtualFs, type VirtualFileInfo } from './virtualFs';
+import type { FileStore, VirtualFileInfo } from './fileStore';
+import { simulatedFiles } from './simulatedFiles';
 
 export interface FilesSimulation {
   /** Every file now stored, with its size in bytes. */
@@ -17,17 +19,28 @@ export interface FilesSimulation {
   remove(path: string): Promise<void>;
   /** Back to an empty file system. */
   reset(): Promise<void>;
+  /** Where the files are kept: "opfs" or "indexedDb". */
+  storeKind(): Promise<FileStore['kind']>;
 }
 
-export const filesSimulation: FilesSimulation = {
-  list: () => virtualFs.list(),
-  readHead: (path, bytes = 4096) => virtualFs.readHead(path, bytes),
-  async readHeadText(path, bytes = 4096) {
-    const head = await virtualFs.readHead(path, bytes);
-    return head === null ? null : new TextDecoder().decode(head);
-  },
-  put: (path, content) =>
-    virtualFs.put(path, typeof content === 'string' ? new TextEncoder().encode(content) : content),
-  remove: (path) => virtualFs.remove(path),
-  reset: () => virtualFs.clear(),
-};
+/** The controls over a store; `store` is asked on each call, the way the services ask it. */
+export function filesSimulationOver(store: () => Promise<FileStore>): FilesSimulation {
+  return {
+    list: async () => (await store()).list(),
+    readHead: async (path, bytes = 4096) => (await store()).readHead(path, bytes),
+    async readHeadText(path, bytes = 4096) {
+      const head = await (await store()).readHead(path, bytes);
+      return head === null ? null : new TextDecoder().decode(head);
+    },
+    put: async (path, content) =>
+      (await store()).put(
+        path,
+        typeof content === 'string' ? new TextEncoder().encode(content) : content,
+      ),
+    remove: async (path) => (await store()).remove(path),
+    reset: async () => (await store()).clear(),
+    storeKind: async () => (await store()).kind,
+  };
+}
+
+export const filesSimulation = filesSimulationOver(simulatedFiles.store);

@@ -1,22 +1,18 @@
 /**
- * The simulated device's file system, kept in IndexedDB so downloaded files survive a reload of
- * the browser build and never sit whole in memory: a file is a row naming its content (a blob id
- * and size) plus that content's chunks, each a row of its own keyed [blobId, index].
- * Moving a file rewrites only the small row, in one transaction, so a reader sees either the old
- * file or the complete new one, never a mix. Content that no row names any more is deleted.
+ * The IndexedDB store of the simulated device's files, used where the browser offers no
+ * origin-private file system with sync access handles (and in Jest): a file is a row naming its
+ * content (a blob id and size) plus that content's chunks, each a row of its own keyed
+ * [blobId, index]. Moving a file rewrites only the small row, in one transaction, so a reader
+ * sees either the old file or the complete new one, never a mix. Content that no row names any
+ * more is deleted.
  */
 import { done, openDatabase, request } from '@/platform/shared/indexedDb';
+
+import type { VirtualFileInfo } from './fileStore';
 
 const DB_NAME = 'zovazavudore-files';
 const FILE_STORE = 'files';
 const CHUNK_STORE = 'chunks';
-
-/** One file as the listing shows it. */
-export interface VirtualFileInfo {
-  path: string;
-  size: number;
-  modifiedAt: number;
-}
 
 interface FileRow extends VirtualFileInfo {
   blobId: string;
@@ -157,11 +153,15 @@ export const virtualFs = {
 
     const flush = async (): Promise<void> => {
       if (pendingBytes === 0) return;
-      const joined = new Uint8Array(pendingBytes);
-      let at = 0;
-      for (const part of pending) {
-        joined.set(part, at);
-        at += part.byteLength;
+      // A download hands over whole buffers: one part needs no joining.
+      let joined = pending.length === 1 ? pending[0] : undefined;
+      if (joined === undefined) {
+        joined = new Uint8Array(pendingBytes);
+        let at = 0;
+        for (const part of pending) {
+          joined.set(part, at);
+          at += part.byteLength;
+        }
       }
       pending = [];
       pendingBytes = 0;

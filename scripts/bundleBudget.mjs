@@ -1,0 +1,63 @@
+// Fails when a bundle outgrows its budget: the web build's main JS by its gzip size (what a
+// browser downloads; zlib's default level, as a server compresses it), the Android bundle by the
+// size of its bytecode file.
+//   node scripts/bundleBudget.mjs --web <web build folder> --android <android export folder>
+// Either folder may be left out; at least one is needed.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const KiB = 1024;
+const MiB = 1024 * KiB;
+const WEB_MAIN_GZIP_BUDGET = 400 * KiB;
+const ANDROID_BYTECODE_BUDGET = 5 * MiB;
+
+function argument(name) {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? null : (process.argv[at + 1] ?? null);
+}
+
+/** The script index.html loads: the main bundle (worker chunks are not). */
+function webMainScript(webRoot) {
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const match = /<script[^>]+src="\/?(_expo\/static\/js\/web\/[^"?]+\.js)"/.exec(html);
+  if (!match) throw new Error(`no bundle script in ${path.join(webRoot, 'index.html')}`);
+  return match[1];
+}
+
+function androidBytecode(exportRoot) {
+  const folder = path.join(exportRoot, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(folder).filter((name) => name.endsWith('.hbc'));
+  if (files.length !== 1)
+    throw new Error(`expected one .hbc file in ${folder}, found ${files.length}`);
+  return path.join('_expo', 'static', 'js', 'android', files[0]);
+}
+
+const checks = [];
+const webRoot = argument('--web');
+const androidRoot = argument('--android');
+if (webRoot === null && androidRoot === null) {
+  console.error('usage: node scripts/bundleBudget.mjs --web <folder> --android <folder>');
+  process.exit(2);
+}
+if (webRoot !== null) {
+  const file = webMainScript(webRoot);
+  const bytes = readFileSync(path.join(webRoot, file));
+  const gzip = gzipSync(bytes).byteLength;
+  checks.push({
+    over: gzip > WEB_MAIN_GZIP_BUDGET,
+    line:
+      `web main JS ${file}: ${(bytes.byteLength / KiB).toFixed(1)} KiB, ` +
+      `${(gzip / KiB).toFixed(1)} KiB gzip (budget ${WEB_MAIN_GZIP_BUDGET / KiB} KiB gzip)`,
+  });
+}
+if (androidRoot !== null) {
+  const file = androidBytecode(androidRoot);
+  const size = statSync(path.join(androidRoot, file)).size;
+  checks.push({
+    over: size > ANDROID_BYTECODE_BUDGET,
+    line: `android bytecode ${file}: ${(size / MiB).toFixed(2)} MiB (budget ${ANDROID_BYTECODE_BUDGET / MiB} MiB)`,
+  });
+}
+for (const { over, line } of checks) console.log(`${over ? 'OVER BUDGET' : 'ok'}  ${line}`);
+if (checks.some((check) => check.over)) process.exitCode = 1;

@@ -1,0 +1,86 @@
+/** Local notifications on both twins, then the Android twin's mapping onto notifee. */
+import type { LocalNotificationService } from './localNotifications/types';
+import { loadFresh, loadTwin, native, resetNativeMocks, TWINS } from './testing/nativeMocks';
+
+beforeEach(resetNativeMocks);
+
+describe.each(TWINS)('localNotifications (%s)', (twin) => {
+  const boot = () =>
+    loadTwin<LocalNotificationService>(twin, 'localNotifications', 'localNotifications');
+
+  it('shows only on a created channel; cancels; answers permission', async () => {
+    const service = boot();
+    expect(service.hasAndroidSide).toBe(true);
+    await service.initialize();
+    const notice = { id: 1, channelId: 'progress channel', title: 'Unduhan dibatalkan', body: '' };
+    await expect(service.show(notice)).rejects.toThrow(/never created/);
+    await service.createChannel({
+      id: 'progress channel',
+      name: 'progress channel',
+      description: 'progress channel description',
+      importance: 'high',
+      sound: true,
+      vibration: true,
+      lights: false,
+      badge: false,
+      audioUsage: 'notification',
+    });
+    await expect(service.show(notice)).resolves.toBeUndefined();
+    await expect(service.cancel(1)).resolves.toBeUndefined();
+    await expect(service.cancelAll()).resolves.toBeUndefined();
+    expect(await service.requestPermission()).toBe(true);
+  });
+});
+
+describe('Android twin', () => {
+  it('maps the channel and shows texts literally, with the big picture', async () => {
+    const service = loadFresh<LocalNotificationService>(
+      'localNotifications/index.android',
+      'localNotifications',
+    );
+    await service.createChannel({
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+      importance: 'high',
+      sound: true,
+      vibration: true,
+      lights: false,
+      badge: true,
+      audioUsage: 'notification',
+    });
+    await service.show({
+      id: 42,
+      channelId: 'high_importance_channel',
+      title: '<b>Promo</b> & "diskon"',
+      body: 'baris 1\n<a href="x">baris 2</a>',
+      bigPicturePath: 'file:///cache/p.png',
+    });
+    expect(native.notifee.created).toEqual([
+      {
+        id: 'high_importance_channel',
+        name: 'High Importance Notifications',
+        description: 'This channel is used for important notifications.',
+        importance: 4,
+        sound: 'default',
+        vibration: true,
+        lights: false,
+        badge: true,
+      },
+    ]);
+    const shown = native.notifee.displayed[0] as {
+      id: string;
+      title: string;
+      body: string;
+      android: { channelId: string; style: { picture: string; title: string; summary: string } };
+    };
+    expect(shown.id).toBe('42');
+    expect(shown.title).toBe('&lt;b&gt;Promo&lt;/b&gt; &amp; &quot;diskon&quot;');
+    expect(shown.body).toBe('baris 1<br>&lt;a href=&quot;x&quot;&gt;baris 2&lt;/a&gt;');
+    expect(shown.android.style).toMatchObject({
+      picture: 'file:///cache/p.png',
+      title: shown.title,
+      summary: shown.body,
+    });
+  });
+});

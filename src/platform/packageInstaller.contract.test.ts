@@ -1,0 +1,85 @@
+/**
+ * The installer on both twins, then what only the simulation does: it reads the package from
+ * the file's head and keeps what it installed.
+ */
+import * as simInstaller from './packageInstaller';
+import type { InstallAnswer } from './packageInstaller/types';
+import * as simPackages from './packages';
+import { simulatedDevice } from './simulatedDevice';
+import { CALC, DEVICE_DIR, deviceTwins, fixture, resetDevices } from './testing/deviceTwins';
+
+beforeEach(resetDevices);
+
+describe.each(deviceTwins)('$name twin', ({ installer, arrange }) => {
+  test.each<InstallAnswer>(['success', 'failure', 'cancelled'])(
+    'the installer answers %s as the system does',
+    async (answer) => {
+      await arrange.putFile(`${DEVICE_DIR}/Kalkulator`, fixture(CALC));
+      arrange.installAnswer(answer);
+      expect(await installer.install(`${DEVICE_DIR}/Kalkulator`)).toBe(answer);
+    },
+  );
+});
+
+describe('simulated installer', () => {
+  const path = `${DEVICE_DIR}/Kalkulator`;
+  const install = () => simInstaller.packageInstaller.install(path);
+
+  test('installs the package the file names, and updates it keeping the first install time', async () => {
+    await simulatedDevice.files.put(path, fixture(CALC));
+    expect(await install()).toBe('success');
+    const [first] = simulatedDevice.packages.installed;
+    expect(first).toEqual(
+      expect.objectContaining({
+        ...CALC,
+        icon: expect.stringMatching(/^data:image\/svg\+xml/) as unknown,
+      }),
+    );
+
+    await simulatedDevice.files.put(path, fixture({ ...CALC, versionCode: 8, versionName: '1.8' }));
+    expect(await install()).toBe('success');
+    expect(await simPackages.packages.getInfo(CALC.packageName)).toEqual({
+      versionCode: 8,
+      versionName: '1.8',
+    });
+    expect(simulatedDevice.packages.installed[0]?.installTime).toBe(first?.installTime);
+    expect(simulatedDevice.record.calls.filter((c) => c.service === 'packageInstaller')).toEqual([
+      { service: 'packageInstaller', method: 'install', args: [path] },
+      { service: 'packageInstaller', method: 'install', args: [path] },
+    ]);
+  });
+
+  test.each([
+    { name: 'no file', bytes: null },
+    {
+      name: 'a file that is not a package',
+      bytes: new TextEncoder().encode('<html>not found</html>'),
+    },
+  ])('answers failure for $name', async ({ bytes }) => {
+    if (bytes) await simulatedDevice.files.put(path, bytes);
+    expect(await install()).toBe('failure');
+    expect(simulatedDevice.packages.installed).toEqual([]);
+  });
+
+  test('a non-success answer or an older version installs nothing', async () => {
+    simulatedDevice.packages.install({ ...CALC, versionCode: 9 });
+    await simulatedDevice.files.put(path, fixture(CALC));
+    expect(await install()).toBe('failure');
+    simulatedDevice.packages.remove(CALC.packageName);
+    simulatedDevice.installer.nextAnswer = 'cancelled';
+    expect(await install()).toBe('cancelled');
+    expect(simulatedDevice.packages.installed).toEqual([]);
+    expect(simulatedDevice.installer.installs.map((i) => i.answer)).toEqual([
+      'failure',
+      'cancelled',
+    ]);
+  });
+
+  test('a label with markup cannot add markup to the generated icon', async () => {
+    await simulatedDevice.files.put(path, fixture({ ...CALC, label: '<img onerror=x>' }));
+    await install();
+    const icon = decodeURIComponent(simulatedDevice.packages.installed[0]?.icon ?? '');
+    expect(icon).not.toContain('<img');
+    expect(icon).toContain('&#60;');
+  });
+});
