@@ -6,7 +6,7 @@
  * simulated device (download, file operations, the `files` controls) are built over a store by
  * `fileServicesOver`, which the tests use to run both stores through the same checks.
  */
-import { failureText } from './stallWatch';
+import { downloadFailureMessage } from './stallWatch';
 import type {
   DownloadHandle,
   DownloadOptions,
@@ -56,7 +56,7 @@ function deferredDownload(
     },
     (error: unknown) => ({
       kind: 'failed' as const,
-      message: failureText(error),
+      message: downloadFailureMessage(error),
       responded: false,
     }),
   );
@@ -89,6 +89,9 @@ export function fileServicesOver(choose: () => Promise<FileStore>): FileServices
     },
     fileDownload: {
       start: (url, path, options = {}) => deferredDownload(store(), url, path, options),
+      // Both stores keep unfinished bytes apart from the files the app sees: the worker clears
+      // its own temporary files when it starts, IndexedDB drops an unfinished write.
+      removePartialDownloads: () => Promise.resolve(0),
     },
   };
 }

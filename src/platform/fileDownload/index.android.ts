@@ -10,7 +10,7 @@ import { Directory, File } from 'expo-file-system';
 import { attempt } from '@/platform/shared/attempt';
 
 import { fileAt, libraryFile, type DeviceFile } from './deviceFile';
-import { failureText, watchForStall } from './stallWatch';
+import { downloadFailureMessage, watchForStall } from './stallWatch';
 import {
   DEFAULT_STALL_TIMEOUT_MS,
   STALLED_MESSAGE,
@@ -37,7 +37,7 @@ const TEMP_NAME = /^\..+\.[0-9a-z]+\.part$/;
  * file looks the same, so this runs at start-up, before any download can start. Answers how
  * many files were removed; a folder that does not exist has none.
  */
-export function removePartialDownloads(directory: string): Promise<number> {
+function removePartialDownloads(directory: string): Promise<number> {
   return attempt(() => {
     const folder = new Directory(
       directory.startsWith('file://') ? directory : `file://${directory}`,
@@ -148,7 +148,7 @@ export const fileDownload: FileDownloadService = {
       } catch (error) {
         if (ending === 'cancelled') return { kind: 'cancelled', responded };
         if (ending === 'stalled') return { kind: 'failed', message: STALLED_MESSAGE, responded };
-        const message = failureText(error);
+        const message = downloadFailureMessage(error);
         const status = statusIn(message);
         return status === undefined
           ? { kind: 'failed', message, responded }
@@ -162,4 +162,5 @@ export const fileDownload: FileDownloadService = {
 
     return { done: run(), cancel: () => stop('cancelled') };
   },
+  removePartialDownloads,
 };

@@ -35,7 +35,7 @@ export function watchForStall(ms: number, onStall: () => void): StallWatch {
 }
 
 /** Text of an unknown failure, for the outcome's message. */
-export function failureText(error: unknown): string {
+export function downloadFailureMessage(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }

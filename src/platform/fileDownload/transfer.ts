@@ -5,7 +5,7 @@
  * after the last byte. It runs in the download worker over the origin-private file system and
  * on the page over IndexedDB; the handle's guarantees are the service's (see types.ts).
  */
-import { failureText, watchForStall } from './stallWatch';
+import { downloadFailureMessage, watchForStall } from './stallWatch';
 import {
   DEFAULT_STALL_TIMEOUT_MS,
   STALLED_MESSAGE,
@@ -188,7 +188,7 @@ export function startTransfer(
       committed = true;
       return { kind: 'completed' };
     } catch (error) {
-      return interrupted() ?? { kind: 'failed', message: failureText(error), responded };
+      return interrupted() ?? { kind: 'failed', message: downloadFailureMessage(error), responded };
     } finally {
       watch.stop();
       if (!committed) await sink.discard().catch(() => undefined);

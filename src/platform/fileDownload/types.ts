@@ -25,6 +25,11 @@ export interface FileDownloadService {
    * the whole body has arrived, so a failed, cancelled or stalled download leaves `path` as it was.
    */
   start(url: string, path: string, options?: DownloadOptions): DownloadHandle;
+  /**
+   * Removes the temporary files of downloads a killed app left in `directory`; answers how many.
+   * Run at start-up, before any download starts: a running download's file looks the same.
+   */
+  removePartialDownloads(directory: string): Promise<number>;
 }
 
 /** The few file operations the app needs on downloaded files. */

@@ -3,6 +3,7 @@
  * expo-file-system: only the download's own temporary files go, and nothing stops start-up.
  */
 import { captureLog } from '@/core/logger';
+import { removeLeftoverDownloads } from '@/core/startup/leftoverDownloads';
 
 const FOLDER = '/storage/emulated/0/Android/data/com.zovazavudore.store/files';
 
@@ -61,11 +62,6 @@ jest.mock('@/platform/fileDownload', () =>
 jest.mock('@/platform/storage', () => ({
   externalStorage: { getDirectory: () => Promise.resolve(mockStorage.directory) },
 }));
-
-// Loaded by name: the web type check does not see the phone's modules.
-const { removeLeftoverDownloads } = jest.requireActual<{
-  removeLeftoverDownloads: () => Promise<void>;
-}>('@/core/startup/leftoverDownloads.android');
 
 let log: ReturnType<typeof captureLog>;
 

@@ -8,7 +8,7 @@
  * temporary files are removed here, and the next request starts a new worker.
  */
 import type { FileStore, VirtualFileInfo } from '../fileStore';
-import { failureText } from '../stallWatch';
+import { downloadFailureMessage } from '../stallWatch';
 import type { DownloadHandle, DownloadOptions, DownloadOutcome } from '../types';
 import {
   FILES_FOLDER,
@@ -130,7 +130,7 @@ class WorkerConnection {
         sentTo = port;
         port.postMessage(build(id, temp));
       },
-      (error: unknown) => this.settle(id, failureText(error)),
+      (error: unknown) => this.settle(id, downloadFailureMessage(error)),
     );
     return { id, done, port: () => sentTo };
   }

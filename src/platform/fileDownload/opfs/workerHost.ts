@@ -7,7 +7,7 @@
  * a page closed mid-download is removed when the next page's worker starts; one still open in
  * another tab is locked and stays.
  */
-import { failureText } from '../stallWatch';
+import { downloadFailureMessage } from '../stallWatch';
 import { startTransfer, type DownloadSink } from '../transfer';
 import type { DownloadHandle, DownloadOutcome } from '../types';
 import {
@@ -105,7 +105,7 @@ export function serveFileWorker(
       folder = opened;
       post({ type: 'ready', supported: true });
     } catch (error) {
-      post({ type: 'ready', supported: false, reason: failureText(error) });
+      post({ type: 'ready', supported: false, reason: downloadFailureMessage(error) });
     }
   }
 
@@ -157,7 +157,7 @@ export function serveFileWorker(
       return { kind: 'completed' };
     } catch (error) {
       await sink.discard().catch(() => undefined);
-      return { kind: 'failed', message: failureText(error), responded: false };
+      return { kind: 'failed', message: downloadFailureMessage(error), responded: false };
     }
   }
 
