@@ -12,6 +12,10 @@ import { HomeAppsBloc } from '@/core/presentations/apps_home/bloc/homeAppsBloc';
 import { HomeAppsCategoryBloc } from '@/core/presentations/apps_home/bloc/homeAppsCategoryBloc';
 import { HomeAppsCategoryTravelBloc } from '@/core/presentations/apps_home/bloc/homeAppsCategoryTravelBloc';
 import { PopularAppsBloc } from '@/core/presentations/apps_home/bloc/popularAppsBloc';
+import { ArticleBloc } from '@/core/presentations/article/bloc/articleBloc';
+import { ArticleHomeBloc } from '@/core/presentations/article/bloc/articleHomeBloc';
+import { CategoryArticleBloc } from '@/core/presentations/article/bloc/categoryArticleBloc';
+import { ViewBloc } from '@/core/presentations/article/bloc/viewBloc';
 import { BioFingerprintBloc } from '@/core/presentations/auth/bloc/bioFingerprintBloc';
 import { LoginBloc } from '@/core/presentations/auth/bloc/loginBloc';
 import { LoginGoogleBloc } from '@/core/presentations/auth/bloc/loginGoogleBloc';
@@ -21,15 +25,22 @@ import { DetailItemBloc } from '@/core/presentations/home/bloc/detailItemBloc';
 import { DownloadBloc } from '@/core/presentations/home/bloc/downloadBloc';
 import { ItemAppsBloc } from '@/core/presentations/home/bloc/itemAppsBloc';
 import { RatingBlocBloc } from '@/core/presentations/home/bloc/ratingBlocBloc';
+import { transferClaims } from '@/core/presentations/home/bloc/transferClaims';
 import { ConnectivityDeviceBloc } from '@/core/presentations/profile/bloc/connectivityDeviceBloc';
+import { DownloadUpdateBloc } from '@/core/presentations/profile/bloc/downloadUpdateBloc';
+import { ManageAppsBloc } from '@/core/presentations/profile/bloc/manageAppsBloc';
 import { ProfileUserBloc } from '@/core/presentations/profile/bloc/profileUserBloc';
+import { UpdateAppsBloc } from '@/core/presentations/profile/bloc/updateAppsBloc';
 import { CheckPolicyBloc } from '@/core/presentations/splashscreen/bloc/checkPolicyBloc';
 import { SelfUpdateBloc } from '@/core/presentations/splashscreen/bloc/selfUpdateBloc';
 import { AdsRemoteDatasources } from '@/data/datasources/adsRemoteDatasources';
 import { AppsRemoteDataSources } from '@/data/datasources/appsRemoteDataSources';
+import { ArticleRemoteDatasources } from '@/data/datasources/articleRemoteDatasources';
 import { AuthRemoteDataSources } from '@/data/datasources/authRemoteDataSources';
 import { DevicePolicyRemoteDataSource } from '@/data/datasources/devicePolicyRemoteDataSource';
+import { ManageAppsDataSources } from '@/data/datasources/manageAppsDataSources';
 import { SelfReminderUpdates } from '@/data/datasources/selfReminderUpdates';
+import { ViewArticleRemoteDataSources } from '@/data/datasources/viewArticleRemoteDataSources';
 import { network } from '@/platform/network';
 
 /** The holders of the scope, in their order. */
@@ -99,6 +110,16 @@ export function createAppProviders(): Provider[] {
       HomeAppsCategoryTravelBloc,
       () => new HomeAppsCategoryTravelBloc(new AppsRemoteDataSources()),
     ),
+    provide(UpdateAppsBloc, () => new UpdateAppsBloc(new AppsRemoteDataSources())),
+    // Updates and the queue share the transfer claims: they never write one file at once.
+    provide(
+      DownloadUpdateBloc,
+      () => new DownloadUpdateBloc(new AppsRemoteDataSources(), transferClaims),
+    ),
+    provide(
+      ManageAppsBloc,
+      () => new ManageAppsBloc(new ManageAppsDataSources(), new AppsRemoteDataSources()),
+    ),
     provide(DetailItemBloc, () => new DetailItemBloc(new AppsRemoteDataSources())),
     provide(RatingBlocBloc, () => new RatingBlocBloc(new AppsRemoteDataSources())),
     // The store's own update gets a data source of its own: its cancel must not reach the queue.
@@ -109,10 +130,15 @@ export function createAppProviders(): Provider[] {
           new AppsRemoteDataSources(),
           new AppsRemoteDataSources(),
           NotificationService.instance,
+          transferClaims,
         ),
     ),
     provide(ConnectivityDeviceBloc, () => new ConnectivityDeviceBloc(network)),
     provide(BioFingerprintBloc, () => new BioFingerprintBloc(new AuthRemoteDataSources())),
     provide(SelfUpdateBloc, () => new SelfUpdateBloc(new SelfReminderUpdates())),
+    provide(ArticleBloc, () => new ArticleBloc(new ArticleRemoteDatasources())),
+    provide(CategoryArticleBloc, () => new CategoryArticleBloc(new ArticleRemoteDatasources())),
+    provide(ViewBloc, () => new ViewBloc(new ViewArticleRemoteDataSources())),
+    provide(ArticleHomeBloc, () => new ArticleHomeBloc(new ArticleRemoteDatasources())),
   ];
 }

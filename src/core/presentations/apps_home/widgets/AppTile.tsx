@@ -1,0 +1,143 @@
+/**
+ * One app on a shelf: its icon, title and rating. While the app downloads its icon stands in a
+ * red ring (the received fraction), and while it waits in the queue the ring spins. The tile
+ * reads only the last download state about its own package, so progress of another app never
+ * redraws it.
+ */
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { useBloc, useBlocSelector } from '@/core/bloc';
+import { ItemIconHome, ProgressRing } from '@/core/components/ItemIconHome';
+import { ItemIcon } from '@/core/components/shelf/ItemIcon';
+import { openAppDetail } from '@/core/components/shelf/openAppDetail';
+import { FormattedRating } from '@/core/components/shelf/rating';
+import { USE_NATIVE_DRIVER } from '@/core/components/shimmer/nativeDriver';
+import { colors, font } from '@/core/constants/theme';
+import { selectTileRingFor, WAITING } from '@/core/presentations/apps_home/widgets/tileRing';
+import { DownloadBloc, selectAbout } from '@/core/presentations/home/bloc/downloadBloc';
+import type { ItemApps } from '@/data/models/itemAppsModel';
+
+const RING = 70;
+const STROKE = 6;
+
+export const AppTile = memo(function AppTile({ item }: { item: ItemApps }) {
+  const packageName = item.package_name ?? '';
+  const bloc = useBloc(DownloadBloc);
+  const select = useMemo(
+    () => selectAbout(bloc, packageName, selectTileRingFor(packageName)),
+    [bloc, packageName],
+  );
+  const ring = useBlocSelector(DownloadBloc, select);
+  const title = item.title ?? 'Tidak ada judul';
+  return (
+    <Pressable
+      onPress={() => openAppDetail(item)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={ring === null ? styles.plainTile : styles.ringTile}
+    >
+      {ring === null ? (
+        <ItemIcon item={item} size={70} />
+      ) : (
+        <View style={styles.ringArea}>
+          <View style={styles.ringLayer}>
+            {ring === WAITING ? (
+              <SpinningRing title={title} />
+            ) : (
+              <DownloadRing value={ring} title={title} />
+            )}
+          </View>
+          <ItemIconHome item={item} />
+        </View>
+      )}
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+      <FormattedRating votes={item.votes} starSize={12} />
+    </Pressable>
+  );
+});
+
+/** The determinate ring over a faint track, so an app at 0 % still shows that it downloads. */
+function DownloadRing({ value, title }: { value: number; title: string }) {
+  return (
+    <View>
+      <View style={styles.track}>
+        <Svg width={RING} height={RING}>
+          <Circle
+            cx={RING / 2}
+            cy={RING / 2}
+            r={(RING - STROKE) / 2}
+            stroke={colors.grey200}
+            strokeWidth={STROKE}
+            fill="none"
+          />
+        </Svg>
+      </View>
+      <ProgressRing
+        value={value}
+        size={RING}
+        strokeWidth={STROKE}
+        accessibilityLabel={`Mengunduh ${title}`}
+      />
+    </View>
+  );
+}
+
+/** A quarter of the ring turning: the app waits for its turn. */
+function SpinningRing({ title }: { title: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const radius = (RING - STROKE) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Animated.View
+      style={{ transform: [{ rotate }] }}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`Menunggu unduhan ${title}`}
+    >
+      <Svg width={RING} height={RING}>
+        <Circle
+          cx={RING / 2}
+          cy={RING / 2}
+          r={radius}
+          stroke={colors.action}
+          strokeWidth={STROKE}
+          fill="none"
+          strokeLinecap="round"
+          strokeDasharray={`${circumference / 4} ${circumference}`}
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  plainTile: { width: 70, gap: 5 },
+  ringTile: { width: 80, gap: 5 },
+  ringArea: {
+    width: RING,
+    height: RING,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringLayer: { position: 'absolute', top: 0, left: 0 },
+  track: { position: 'absolute', top: 0, left: 0 },
+  title: font(12, 600),
+});
