@@ -19,6 +19,8 @@ import { APP_TITLE } from '@/core/constants/buildSettings';
 import {
   AppRouter,
   ERROR_SCREEN,
+  PUSHED_SCREEN,
+  type PushedPage,
   navigationContainerRef,
   type ScreenName,
   type StackParamList,
@@ -48,7 +50,7 @@ export interface RouterViewProps {
 }
 
 const Stack = createNativeStackNavigator<StackParamList>();
-const screenNames: readonly ScreenName[] = [...routeNames, ERROR_SCREEN];
+const screenNames: readonly ScreenName[] = [...routeNames, ERROR_SCREEN, PUSHED_SCREEN];
 
 const PagesContext = createContext<PageMap>(appPages);
 
@@ -70,6 +72,10 @@ function RouteScreen({ route }: NativeStackScreenProps<StackParamList, ScreenNam
   const name = route.name;
 
   let content: ReactNode;
+  if (name === PUSHED_SCREEN) {
+    const pushed = AppRouter.instance.extraFor(route.key) as PushedPage | undefined;
+    return <>{pushed?.render() ?? null}</>;
+  }
   // Each page takes its own row's props; the row's `given` below builds exactly those.
   const Page =
     name === ERROR_SCREEN ? undefined : (pageMap[name] as ComponentType<AnyPageProps> | undefined);

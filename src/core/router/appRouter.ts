@@ -4,6 +4,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 
 import { buildLocation, linkPathSegments, matchLocation } from '@/core/router/location';
 import {
@@ -30,7 +31,27 @@ import { isValidPackageName } from '@/data/datasources/packageName';
 
 /** Screen of the error page, shown for a location that names no route. */
 export const ERROR_SCREEN = '__routerError__';
-export type ScreenName = RouteName | typeof ERROR_SCREEN;
+/** Screen of a page that is no route (a see-all list, say), pushed with `pushPage`. */
+export const PUSHED_SCREEN = '__pushedPage__';
+export type ScreenName = RouteName | typeof ERROR_SCREEN | typeof PUSHED_SCREEN;
+
+/**
+ * A page pushed without a route. It shows the location of the page below it, holds its content
+ * in memory like an extra, and is told when it leaves the stack (back arrow, system back,
+ * browser back, or any navigation that drops it).
+ */
+export interface PushedPage {
+  render(): ReactNode;
+  onRemoved?(): void;
+}
+
+function isPushedPage(value: unknown): value is PushedPage {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { render?: unknown }).render === 'function'
+  );
+}
 
 /** What a stack entry carries; nothing here is secret or large. */
 export interface EntryParams {
@@ -72,6 +93,8 @@ export class AppRouter {
   readonly navigation = navigationContainerRef;
 
   private readonly extras = new Map<string, unknown>();
+  /** Pushed pages removed while their push still waited for the container. */
+  private readonly removedEarly = new Set<string>();
   private queue: (() => void)[] = [];
   private ready = false;
   private keySeq = 0;
@@ -105,6 +128,35 @@ export class AppRouter {
   /** Places the location's page on top of the current stack. */
   push(location: string, extra?: unknown): void {
     this.run(() => this.resetTo([...this.currentEntries(), this.entryFor(location, extra)]));
+  }
+
+  /**
+   * Places a page that is no route on top; answers its key for `removePage`. The address stays
+   * the location below it, so a reload shows that page again.
+   */
+  pushPage(page: PushedPage): string {
+    const key = this.newKey(PUSHED_SCREEN);
+    this.removedEarly.delete(key);
+    this.run(() => {
+      if (this.removedEarly.delete(key)) return; // removed before the container could show it
+      this.extras.set(key, page);
+      const entries = this.currentEntries();
+      const params: EntryParams = { location: this.location, params: {} };
+      this.resetTo([...entries, { key, name: PUSHED_SCREEN, params }]);
+    });
+    return key;
+  }
+
+  /** Takes the pushed page with this key off the stack, wherever it is; harmless if gone. */
+  removePage(key: string): void {
+    if (!this.ready || !this.navigation.isReady()) {
+      this.removedEarly.add(key);
+      return;
+    }
+    const entries = this.currentEntries();
+    if (entries.some((entry) => entry.key === key)) {
+      this.resetTo(entries.filter((entry) => entry.key !== key));
+    }
   }
 
   /** Puts the location's page in place of the page on top. */
@@ -209,8 +261,10 @@ export class AppRouter {
   /** Called on every state change: forgets the extras of entries that left the stack. */
   handleStateChange(): void {
     const live = new Set(this.currentEntries().map((entry) => entry.key));
-    for (const key of [...this.extras.keys()]) {
-      if (!live.has(key)) this.extras.delete(key);
+    for (const [key, extra] of [...this.extras]) {
+      if (live.has(key)) continue;
+      this.extras.delete(key);
+      if (isPushedPage(extra)) extra.onRemoved?.();
     }
     this.lastLocation = this.location;
   }

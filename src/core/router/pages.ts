@@ -1,4 +1,8 @@
+import { AppsPage } from '@/core/presentations/apps_home/AppsPage';
 import { LoginPage } from '@/core/presentations/auth/LoginPage';
+import { FreeSpaceScreen } from '@/core/presentations/profile/FreeSpaceScreen';
+import { NewUpdateScreen } from '@/core/presentations/profile/NewUpdateScreen';
+import { OrganizeAppToolsScreen } from '@/core/presentations/profile/OrganizeAppToolsScreen';
 import { WelcomePage } from '@/core/presentations/splashscreen/WelcomePage';
 import { DescriptionItemScreen } from '@/core/presentations/widget_detail_page/DescriptionItemScreen';
 import { ItemDetail } from '@/core/presentations/widget_detail_page/ItemDetail';
@@ -13,6 +17,10 @@ import type { PageMap } from '@/core/router/pageProps';
 export const pages: PageMap = {
   '/splash': WelcomePage,
   login: LoginPage,
+  apps: AppsPage,
+  organize_app_tools: OrganizeAppToolsScreen,
+  new_update: NewUpdateScreen,
+  free_space: FreeSpaceScreen,
   store: ItemDetail,
   'item-desc': DescriptionItemScreen,
 };

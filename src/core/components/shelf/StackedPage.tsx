@@ -1,36 +1,76 @@
 /**
- * A page laid over everything on screen (the dashboard, its tab bar), as the see-all pages are:
- * opened by its user, closed by its own back arrow or the system back button. It stays inside
- * the app's scope, so the page it holds reads the same holders as the view that opened it.
+ * A page laid on the page stack above the one that opens it (the see-all pages, say): opened by
+ * its user, closed by its own back arrow, the system back button or the browser's back. It is
+ * declared where it is opened and drawn by the router as a page of its own, inside the app's
+ * scope, so it reads the same holders as the view that opened it; its content follows the
+ * opener's renders.
  */
-import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
 import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
-// A modal is a window of its own: its provider starts from the window's metrics (or none yet)
-// instead of drawing nothing until the first measurement.
-const NO_METRICS: Metrics = {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
+import { AppRouter } from '@/core/router/appRouter';
 
 export interface StackedPageProps {
   readonly visible: boolean;
-  /** The system back button (and the browser's Escape) closes the page. */
+  /** Called once the page has left the stack, however it left. */
   readonly onClose: () => void;
   readonly children: ReactNode;
 }
 
+/** The opener's latest children, read by the page the router draws. */
+class ContentStore {
+  private content: ReactNode = null;
+  private readonly listeners = new Set<() => void>();
+
+  set(content: ReactNode): void {
+    this.content = content;
+    for (const listener of this.listeners) listener();
+  }
+
+  get = (): ReactNode => this.content;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+function StackedContent({ store }: { store: ContentStore }) {
+  return <>{useSyncExternalStore(store.subscribe, store.get, store.get)}</>;
+}
+
 export function StackedPage({ visible, onClose, children }: StackedPageProps) {
-  return (
-    <Modal visible={visible} onRequestClose={onClose} animationType="slide" statusBarTranslucent>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_METRICS}>
-        {visible ? children : null}
-      </SafeAreaProvider>
-    </Modal>
-  );
+  const [store] = useState(() => new ContentStore());
+  const closeRef = useRef(onClose);
+
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+    store.set(children);
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    let open = true;
+    const key = AppRouter.instance.pushPage({
+      render: () => <StackedContent store={store} />,
+      onRemoved: () => {
+        if (!open) return;
+        open = false;
+        closeRef.current();
+      },
+    });
+    return () => {
+      // Hidden or unmounted by its opener: the page goes without telling the opener again.
+      open = false;
+      AppRouter.instance.removePage(key);
+    };
+  }, [visible, store]);
+
+  return null;
 }

@@ -64,6 +64,34 @@ describe('RouterView and AppRouter', () => {
     expect(stack()).toEqual(['login']);
   });
 
+  it('pushes a page that is no route at the location below it, and tells it when it goes', () => {
+    show();
+    nav(() => router.goNamed('apps'));
+    const removed = jest.fn();
+    let key = '';
+    nav(() => {
+      key = router.pushPage({ render: () => <Text>Semua aplikasi</Text>, onRemoved: removed });
+    });
+    expect(stack()).toEqual(['apps', '__pushedPage__']);
+    expect(router.location).toBe('/apps');
+    expect(screen.getByText('Semua aplikasi')).toBeTruthy();
+
+    // The browser's back to the same address pops it, as the back arrow would.
+    nav(() => router.followBrowserTo('/apps'));
+    expect(stack()).toEqual(['apps']);
+    expect(removed).toHaveBeenCalledTimes(1);
+
+    nav(() => {
+      key = router.pushPage({ render: () => <Text>Lagi</Text>, onRemoved: removed });
+    });
+    nav(() => router.push('/apps/profile'));
+    nav(() => router.removePage(key));
+    expect(stack()).toEqual(['apps', 'profile']);
+    expect(removed).toHaveBeenCalledTimes(2);
+    nav(() => router.removePage(key));
+    expect(removed).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the pages a navigation shares with the current stack', () => {
     show();
     nav(() => router.goNamed('apps'));

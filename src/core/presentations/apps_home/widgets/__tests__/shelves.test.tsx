@@ -15,6 +15,7 @@ import { ShelfListApps } from '@/core/presentations/apps_home/widgets/ShelfListA
 import { ShelfListAppsCategory } from '@/core/presentations/apps_home/widgets/ShelfListAppsCategory';
 import { DownloadBloc, DownloadEvent } from '@/core/presentations/home/bloc/downloadBloc';
 import { AppRouter } from '@/core/router/appRouter';
+import { RouterView } from '@/core/router/RouterView';
 import { itemApps } from '@/data/models/__tests__/fixtures';
 import { ItemAppsModel } from '@/data/models/itemAppsModel';
 import { err, ok, type Result } from '@/data/result';
@@ -54,7 +55,7 @@ const page = (apps: object[], current: number, total: number) =>
     }),
   );
 
-function show(ui: ReactElement) {
+function show(ui: ReactElement, { inRouter = false } = {}) {
   const shelves = catalogue();
   const queue = scriptedSource();
   const downloads = new DownloadBloc(queue.source, scriptedSource().source, {
@@ -66,7 +67,9 @@ function show(ui: ReactElement) {
     provide(HomeAppsCategoryBloc, () => new HomeAppsCategoryBloc(shelves.source)),
     provide(DownloadBloc, () => downloads),
   ]);
-  render(<BlocScopeProvider scope={scope}>{ui}</BlocScopeProvider>);
+  // The see-all page is a page of its own on the router's stack.
+  const shown = inRouter ? <RouterView pages={{ '/splash': () => ui }} /> : ui;
+  render(<BlocScopeProvider scope={scope}>{shown}</BlocScopeProvider>);
   return { ...shelves, downloads, queue };
 }
 
@@ -88,7 +91,8 @@ const PLACEHOLDER = 'Memuat';
 const TILES = 'shelf-tiles';
 /** A scroll of the tile row to `x`, in a row 300 wide of content 1000 wide. */
 const scrollTo = (x: number) =>
-  fireEvent.scroll(screen.getByTestId(TILES), {
+  // The shelf stays mounted (hidden from assistive technology) under a see-all page.
+  fireEvent.scroll(screen.getByTestId(TILES, { includeHiddenElements: true }), {
     nativeEvent: {
       contentOffset: { x, y: 0 },
       contentSize: { width: 1000, height: 150 },
@@ -229,10 +233,11 @@ describe('tiles', () => {
 
 describe('the see-all page', () => {
   it('shows the holder list in the grid and grows with the next page', async () => {
-    const h = show(<ShelfListApps />);
+    const h = show(<ShelfListApps />, { inRouter: true });
     await settle();
     await answer(h.asked[0], page([app(1), app(2)], 1, 2));
     fireEvent.press(screen.getByLabelText('Lihat semua Disarankan untuk anda'));
+    await settle();
     expect(
       within(screen.getByTestId('shelf-detail')).getAllByRole('button', { name: /^Aplikasi/ }),
     ).toHaveLength(2);
@@ -245,6 +250,8 @@ describe('the see-all page', () => {
     ).toHaveLength(3);
 
     fireEvent.press(within(screen.getByTestId('shelf-detail')).getByLabelText('Kembali'));
+    await settle();
     expect(screen.queryByTestId('shelf-detail')).toBeNull();
+    expect(AppRouter.instance.location).toBe('/splash');
   });
 });
