@@ -26,6 +26,29 @@ const deviceLibraries = [
   'expo-modules-core',
 ];
 
+const deviceRule = {
+  group: deviceLibraries,
+  message: 'Device libraries are used only inside src/platform/.',
+};
+const httpRule = {
+  group: ['axios', 'axios/*', '@/core/constants/dioService', '@/data/datasources/httpFailure'],
+  message: 'Views and holders reach the back-end through data sources only.',
+};
+const upperLayersRule = {
+  group: ['@/core/router', '@/core/router/*', '@/core/presentations/*', '@/core/components/*'],
+  message: 'The data and platform layers do not reach up to the router, holders or views.',
+};
+const dataRule = {
+  group: ['@/data/*'],
+  message: 'Platform services do not depend on the data layer.',
+};
+
+/** One layer's import limits; later entries for the same files replace earlier ones, so each
+ * lists every group that applies to it. */
+function layer(files, ignores, patterns) {
+  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -60,20 +83,38 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  // The layers reach one way: pages -> holders -> data sources -> platform.
+  layer(['src/**/*.ts', 'src/**/*.tsx', 'index.ts'], ['src/platform/**'], [deviceRule]),
+  layer(
+    ['src/core/presentations/**', 'src/core/components/**'],
+    [],
+    [deviceRule, httpRule],
+  ),
+  layer(['src/data/**'], [], [deviceRule, upperLayersRule]),
+  layer(['src/platform/**'], [], [upperLayersRule, dataRule]),
+  {
+    // Diagnostics go through src/core/logger.ts, which tests can read.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: deviceLibraries,
-              message: 'Device libraries are used only inside src/platform/.',
-            },
-          ],
-        },
-      ],
       'no-restricted-syntax': [
         'error',
         {

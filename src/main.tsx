@@ -5,9 +5,11 @@
  */
 import React, { useEffect, useMemo } from 'react';
 
+
 import { BlocScope, BlocScopeProvider } from '@/core/bloc';
 import { AppShell } from '@/core/components/page/AppShell';
 import { initializeDateFormatting } from '@/core/dates/dateFormatting';
+import { log } from '@/core/logger';
 import {
   HIGH_IMPORTANCE_CHANNEL,
   setLocalNotificationHandle,
@@ -35,7 +37,7 @@ export async function main(): Promise<void> {
     await runStartupSteps();
     setStartupStatus({ kind: 'ready' });
   } catch (error) {
-    console.error('Start-up failed:', error instanceof Error ? error.message : String(error));
+    log.error('Start-up failed:', error instanceof Error ? error.message : String(error));
     setStartupStatus({ kind: 'failed', error });
     throw error;
   }
@@ -53,7 +55,7 @@ export async function runStartupSteps(): Promise<void> {
   await keyValueStore.open();
   // 5. Portrait only, upright and upside down (not waited for).
   orientation.lockPortraitUpAndDown().catch((e: unknown) => {
-    console.warn('Orientation lock failed:', e instanceof Error ? e.message : String(e));
+    log.warn('Orientation lock failed:', e instanceof Error ? e.message : String(e));
   });
   // 6. The push channel and the local-notification handle, app-wide.
   setPushChannel(HIGH_IMPORTANCE_CHANNEL);

@@ -12,6 +12,8 @@
  *   hook with the event's variant name and never the event itself, whose fields may hold
  *   passwords or tokens.
  */
+import { log } from '@/core/logger';
+
 
 export type Emitter<S> = (state: S) => void;
 
@@ -32,7 +34,7 @@ function describeError(error: unknown): string {
 }
 
 const defaultErrorHook: BlocErrorHook = ({ bloc, event, error }) => {
-  console.error(`${bloc}: unhandled failure in the ${event} handler: ${describeError(error)}`);
+  log.error(`${bloc}: unhandled failure in the ${event} handler: ${describeError(error)}`);
 };
 
 let errorHook: BlocErrorHook = defaultErrorHook;

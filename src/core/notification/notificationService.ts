@@ -9,6 +9,7 @@
  * - Its channel is (re)created before each show: showing on a missing channel fails, and the
  *   user may have deleted the channel in the system settings since the last show.
  */
+import { log } from '@/core/logger';
 import {
   localNotifications,
   type LocalNotificationService,
@@ -52,7 +53,7 @@ export class NotificationService {
 
   private constructor(private readonly notifications: LocalNotificationService) {
     this.init().catch((error: unknown) => {
-      console.warn('Local notifications could not be initialised:', describeError(error));
+      log.warn('Local notifications could not be initialised:', describeError(error));
     });
   }
 

@@ -18,6 +18,7 @@
  *   than that, ends its fetch at once (and with it the message's handling).
  */
 import { stringHash } from '@/core/bloc/values';
+import { log } from '@/core/logger';
 import { getLocalNotificationHandle, getPushChannel } from '@/core/notification/pushChannel';
 import { AppRouter } from '@/core/router/appRouter';
 import { freshClient } from '@/data/datasources/httpFailure';
@@ -40,29 +41,29 @@ export async function onForegroundMessage(message: PushMessage): Promise<void> {
     const deepLink = deepLinkOf(message);
     const notification = message.notification ?? null;
     if (notification) {
-      console.log(
+      log.info(
         `title: ${notification.title ?? ''}, image: ${notification.android?.imageUrl ?? ''}`,
       );
     }
     if (deepLink !== null && notification) {
-      console.log('ini tampil message listening');
+      log.info('ini tampil message listening');
       if (pictureAddressOf(notification) !== null) {
         await showNotification(message, deepLink);
         handleDeepLink(deepLink, message);
       }
     }
-    console.log('A new onMessage event was published!');
+    log.info('A new onMessage event was published!');
   });
 }
 
 /** A message whose notification the user tapped while the app ran in the background. */
 export async function onOpenedMessage(message: PushMessage): Promise<void> {
   await guarded('opened', () => {
-    console.log('ini tampil tapped message');
+    log.info('ini tampil tapped message');
     const deepLink = deepLinkOf(message);
     if (deepLink === null) return;
     handleDeepLink(deepLink, message);
-    console.log(deepLink);
+    log.info(deepLink);
   });
 }
 
@@ -71,7 +72,7 @@ export async function onOpenedMessage(message: PushMessage): Promise<void> {
  * notification starts at the splash page like any other.
  */
 export function onInitialMessage(message: PushMessage | null): void {
-  if (message) console.log('Got initial message ', describeMessage(message));
+  if (message) log.info('Got initial message ', describeMessage(message));
 }
 
 /**
@@ -89,19 +90,19 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
     const notification = message.notification ?? null;
     const deepLink = deepLinkOf(message);
     if (notification && deepLink !== null) {
-      console.log(
+      log.info(
         `title: ${notification.title ?? ''}, body: ${notification.body ?? ''}, ` +
           `image: ${notification.android?.imageUrl ?? ''}, deep link: ${deepLink}`,
       );
     }
-    console.log('Handling a background message: ', describeNotification(notification));
+    log.info('Handling a background message: ', describeNotification(notification));
   });
 }
 
 /** Opens the notification detail page for a "detailNotif" message; other links open nothing. */
 export function handleDeepLink(deepLink: string, message: PushMessage): void {
   if (deepLink !== DETAIL_NOTIF) return;
-  console.log('detailNotif');
+  log.info('detailNotif');
   AppRouter.instance.navigateToPage(deepLink, message);
 }
 
@@ -175,13 +176,13 @@ export function notificationIdOf(message: PushMessage): number {
  */
 export function startPushListeners(): () => void {
   subscribeToTopic().catch((error: unknown) => {
-    console.warn(`Push topic "${PUSH_TOPIC}" subscription failed:`, describeError(error));
+    log.warn(`Push topic "${PUSH_TOPIC}" subscription failed:`, describeError(error));
   });
   push
     .getInitialMessage()
     .then(onInitialMessage)
     .catch((error: unknown) => {
-      console.warn('Push initial message could not be read:', describeError(error));
+      log.warn('Push initial message could not be read:', describeError(error));
     });
   const stopForeground = push.onMessage(onForegroundMessage);
   const stopOpened = push.onNotificationOpenedApp(onOpenedMessage);
@@ -227,7 +228,7 @@ async function guarded(kind: string, handle: () => void | Promise<void>): Promis
   try {
     await handle();
   } catch (error: unknown) {
-    console.warn(`Push message (${kind}) not handled:`, describeError(error));
+    log.warn(`Push message (${kind}) not handled:`, describeError(error));
   }
 }
 

@@ -1,3 +1,4 @@
+import { log } from '@/core/logger';
 import { AppRouter } from '@/core/router/appRouter';
 import { linkPath, linkPathSegments } from '@/core/router/location';
 import { readToken } from '@/data/datasources/authLocalDataSource';
@@ -12,10 +13,10 @@ import { appLinks } from '@/platform/appLinks';
 /** Routes one incoming link. */
 export async function handleAppLink(link: string): Promise<void> {
   // Query and fragment are left out of the log: a link may carry a one-time token there.
-  console.log('onAppLink: ' + link.replace(/[?#].*$/s, ''));
+  log.info('onAppLink: ' + link.replace(/[?#].*$/s, ''));
   const router = AppRouter.instance;
   if ((await readToken()) === null) {
-    console.log('Navigating to login...');
+    log.info('Navigating to login...');
     router.navigateToLogin();
     return;
   }
@@ -33,7 +34,7 @@ export async function handleAppLink(link: string): Promise<void> {
 export function initDynamicLinks(): () => void {
   return appLinks.subscribe((link) => {
     handleAppLink(link).catch((error: unknown) => {
-      console.warn('onAppLink failed:', error instanceof Error ? error.message : String(error));
+      log.warn('onAppLink failed:', error instanceof Error ? error.message : String(error));
     });
   });
 }

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
+import { log } from '@/core/logger';
 import { buildLocation, linkPathSegments, matchLocation } from '@/core/router/location';
 import {
   isRouteName,
@@ -220,7 +221,7 @@ export class AppRouter {
   navigateToProduct(link: string): void {
     const packageName = linkPathSegments(link)[2] ?? '';
     if (!isValidPackageName(packageName)) {
-      console.log('navigateToProduct: ignored a link without a valid package name');
+      log.info('navigateToProduct: ignored a link without a valid package name');
       return;
     }
     this.push('/apps/store/' + encodeURIComponent(packageName));

@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import type { AxiosResponse } from 'axios';
 
 import { DioService } from '@/core/constants/dioService';
+import { log } from '@/core/logger';
 import { AppsPackageOperations } from '@/data/datasources/appsPackageOperations';
 import {
   addStandardHeadersHook,
@@ -60,9 +61,9 @@ export class AppsRemoteDataSources extends AppsPackageOperations {
         `&type=${urlPart(type)}&page=${urlPart(page)}`,
     );
     const response = await freshClient().get<unknown>(url, { headers: standardHeaders(token) });
-    console.log(`➡️ URL: ${url}`);
-    console.log(`➡️ Status: ${response.status}`);
-    console.log(`➡️ Data: ${JSON.stringify(response.data)}`);
+    log.info(`➡️ URL: ${url}`);
+    log.info(`➡️ Status: ${response.status}`);
+    log.info(`➡️ Data: ${JSON.stringify(response.data)}`);
     return okOrMessage(response, (data) => ItemAppsModel.fromMap(data));
   }
 
@@ -137,7 +138,7 @@ export class AppsRemoteDataSources extends AppsPackageOperations {
   async updateApps(context: RequestContext): Promise<ItemAppsModel | null> {
     const token = await storedToken();
     const client = freshClient();
-    redirectOnStatusHook(client, context, [403], (status) => console.log(String(status)));
+    redirectOnStatusHook(client, context, [403], (status) => log.info(String(status)));
     try {
       const response = await client.get<unknown>(
         apiUrl('api/v1/application?segment=&per_page=500'),
@@ -145,7 +146,7 @@ export class AppsRemoteDataSources extends AppsPackageOperations {
       );
       return ItemAppsModel.fromMap(response.data);
     } catch (e) {
-      console.log(CATEGORY_ERROR_PREFIX + failureText(e));
+      log.info(CATEGORY_ERROR_PREFIX + failureText(e));
       return null;
     }
   }

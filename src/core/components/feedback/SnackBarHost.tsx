@@ -1,19 +1,27 @@
-/** Draws the current snack bar above every page; mounted once at the root. */
+/** The app-wide snack bar's views. */
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
   addSnackBarHost,
   currentSnackBar,
+  newSnackBarHostId,
   subscribeSnackBar,
   subscribeSnackBarHosts,
   topSnackBarHost,
 } from '@/core/components/feedback/snackBar';
 import { colors, radii, spacing, textStyles } from '@/core/constants/theme';
 
+/**
+ * Draws the current snack bar above every page: mounted at the root and inside each dialog and
+ * sheet (a platform modal covers what the root draws); the newest mounted host draws it.
+ */
 export function SnackBarHost() {
   const message = useSyncExternalStore(subscribeSnackBar, currentSnackBar, currentSnackBar);
-  if (!message) return null;
+  const top = useSyncExternalStore(subscribeSnackBarHosts, topSnackBarHost, topSnackBarHost);
+  const [hostId] = useState(newSnackBarHostId);
+  useEffect(() => addSnackBarHost(hostId), [hostId]);
+  if (!message || hostId !== top) return null;
   return (
     <View pointerEvents="box-none" style={styles.host}>
       <View

@@ -80,17 +80,18 @@ let hosts: number[] = [];
 let nextHost = 1;
 const hostListeners = new Set<() => void>();
 
-/** Registers a host; answers its id and the function that removes it. */
-export function addSnackBarHost(): { id: number; remove: () => void } {
-  const id = nextHost++;
+/** A new host id; the host joins the stack with `addSnackBarHost` once it is mounted. */
+export function newSnackBarHostId(): number {
+  return nextHost++;
+}
+
+/** Puts a mounted host on top; answers the function that takes it off again. */
+export function addSnackBarHost(id: number): () => void {
   hosts = [...hosts, id];
   for (const listener of hostListeners) listener();
-  return {
-    id,
-    remove: () => {
-      hosts = hosts.filter((h) => h !== id);
-      for (const listener of hostListeners) listener();
-    },
+  return () => {
+    hosts = hosts.filter((h) => h !== id);
+    for (const listener of hostListeners) listener();
   };
 }
 
