@@ -29,6 +29,13 @@ export interface ZovazavuPackagesModule {
   isInstalled(packageName: string): Promise<boolean>;
   /** Version of an installed package, or null when it is not installed. */
   getPackageInfo(packageName: string): Promise<{ versionCode: number; versionName: string } | null>;
+  /**
+   * Versions of those of the given packages that are installed, keyed by package name (one
+   * call for a whole catalogue instead of one per package).
+   */
+  getPackageVersions(
+    packageNames: string[],
+  ): Promise<Record<string, { versionCode: number; versionName: string }>>;
   /** Installed packages other than this app; system apps only when asked for. */
   listInstalledApps(includeSystem: boolean, withIcons: boolean): Promise<NativeInstalledApp[]>;
   /** Starts the package's launcher activity; false when it has none. */

@@ -5,9 +5,10 @@
 import { getApplicationIconAsync, openApplication } from 'expo-intent-launcher';
 
 import { attempt } from '@/platform/shared/attempt';
+
 import { makeUninstallChannel } from './channel';
 import { missingModule, ZovazavuPackages } from './nativeModule';
-import type { PackagesService } from './types';
+import type { PackageVersion, PackagesService } from './types';
 
 export * from './types';
 
@@ -27,6 +28,20 @@ export const packages: PackagesService = {
     const native = ZovazavuPackages;
     if (!native) return Promise.reject(missingModule('getInfo'));
     return attempt(() => native.getPackageInfo(packageName));
+  },
+  async getInstalledVersions(packageNames) {
+    const native = ZovazavuPackages;
+    if (!native) throw missingModule('getInstalledVersions');
+    // One crossing of the bridge for the whole list, however long.
+    const found = await native.getPackageVersions([...new Set(packageNames)]);
+    const versions = new Map<string, PackageVersion>();
+    for (const packageName of packageNames) {
+      const version = Object.prototype.hasOwnProperty.call(found, packageName)
+        ? found[packageName]
+        : undefined;
+      if (version) versions.set(packageName, version);
+    }
+    return versions;
   },
   async listInstalled({ includeSystem, withIcon }) {
     const native = ZovazavuPackages;

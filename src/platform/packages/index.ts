@@ -1,9 +1,10 @@
 /** Installed packages of the simulated device (browser build and Jest); see simulation.ts. */
 import '@/platform/simulatedDevice';
 import { recordCall } from '@/platform/shared/deviceRecord';
+
 import { makeUninstallChannel } from './channel';
 import { packagesState, type UninstallRecord } from './simulation';
-import type { PackagesService } from './types';
+import type { PackageVersion, PackagesService } from './types';
 
 export * from './types';
 
@@ -22,6 +23,19 @@ export const packages: PackagesService = {
     return Promise.resolve(
       entry ? { versionCode: entry.versionCode, versionName: entry.versionName } : null,
     );
+  },
+  getInstalledVersions(packageNames) {
+    const versions = new Map<string, PackageVersion>();
+    for (const packageName of packageNames) {
+      const entry = packagesState.installed.get(packageName);
+      if (entry) {
+        versions.set(packageName, {
+          versionCode: entry.versionCode,
+          versionName: entry.versionName,
+        });
+      }
+    }
+    return Promise.resolve(versions);
   },
   listInstalled({ includeSystem, withIcon }) {
     const apps = [...packagesState.installed.values()]

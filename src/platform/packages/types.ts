@@ -37,6 +37,11 @@ export interface PackagesService {
   isInstalled(packageName: string): Promise<boolean>;
   /** The installed version of the package, or null when it is not installed. */
   getInfo(packageName: string): Promise<PackageVersion | null>;
+  /**
+   * The installed versions of many packages in one query: the answer holds the installed ones
+   * among them, by package name (a package that is not installed has no entry).
+   */
+  getInstalledVersions(packageNames: readonly string[]): Promise<Map<string, PackageVersion>>;
   /** The installed apps. */
   listInstalled(options: ListInstalledOptions): Promise<InstalledApp[]>;
   /** Starts the app; false when it is not installed or cannot be started. */

@@ -26,10 +26,7 @@ import { Bloc, t, union, type Emitter, type UnionType } from '@/core/bloc';
 import { log } from '@/core/logger';
 import type { NotificationService } from '@/core/notification/notificationService';
 import { packagesOf } from '@/core/presentations/home/bloc/downloadSelectors';
-import {
-  TRANSFER_BUSY_TEXT,
-  TransferClaims,
-} from '@/core/presentations/home/bloc/transferClaims';
+import { TRANSFER_BUSY_TEXT, TransferClaims } from '@/core/presentations/home/bloc/transferClaims';
 import type { DownloadResult } from '@/data/datasources/appsPackageOperations';
 import type { AppsRemoteDataSources } from '@/data/datasources/appsRemoteDataSources';
 

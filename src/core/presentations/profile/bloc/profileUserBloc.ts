@@ -8,14 +8,19 @@
  * - Any failure, with an error text or without one (no network, a refusal, no stored record,
  *   an unreadable profile), ends in `error()`, so the pages show their fallbacks instead of a
  *   lasting spinner. The text is not kept.
+ * - `reset()` (at logout) brings back `initial()`, and loads begun before it publish nothing
+ *   more: the next account never sees this one's name or picture.
  */
 import { Bloc, t, union, type UnionType } from '@/core/bloc';
 import { log } from '@/core/logger';
+import { ResetGeneration } from '@/core/presentations/profile/bloc/requestRun';
 import { AuthRemoteDataSources } from '@/data/datasources/authRemoteDataSources';
 import type { UserProfile } from '@/data/models/getUserModel';
 
 export const ProfileUserEvent = union('ProfileUserEvent', {
   getUser: {},
+  /** Forgets the signed-out user's profile. */
+  reset: {},
 });
 export type ProfileUserEvent = UnionType<typeof ProfileUserEvent>;
 
@@ -31,9 +36,12 @@ export type ProfileUserState = UnionType<typeof ProfileUserState>;
 export type ProfileUserSource = Pick<AuthRemoteDataSources, 'getAuth'>;
 
 export class ProfileUserBloc extends Bloc<ProfileUserEvent, ProfileUserState> {
+  private readonly resets = new ResetGeneration();
+
   constructor(private readonly source: ProfileUserSource = new AuthRemoteDataSources()) {
     super(ProfileUserState.initial(), 'ProfileUserBloc');
-    this.on('getUser', async (_event, emit) => {
+    this.on('getUser', async (_event, allEmit) => {
+      const emit = this.resets.guard(allEmit);
       emit(ProfileUserState.loading());
       try {
         const result = await this.source.getAuth();
@@ -47,5 +55,9 @@ export class ProfileUserBloc extends Bloc<ProfileUserEvent, ProfileUserState> {
         emit(ProfileUserState.error());
       }
     });
+    this.on(
+      'reset',
+      this.resets.handler(() => ProfileUserState.initial()),
+    );
   }
 }

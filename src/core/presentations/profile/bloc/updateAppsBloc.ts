@@ -77,7 +77,7 @@ export class UpdateAppsBloc extends Bloc<UpdateAppsEvent, UpdateAppsState> {
       emit(UpdateAppsState.loading());
       let state: UpdateAppsState;
       try {
-        const list = await this.pending(context);
+        const list = await this.findPending(context);
         state =
           list === null
             ? UpdateAppsState.error({ message: UPDATE_CHECK_ERROR })
@@ -101,7 +101,7 @@ export class UpdateAppsBloc extends Bloc<UpdateAppsEvent, UpdateAppsState> {
   }
 
   /** The check's list; null when the catalogue could not be had. */
-  private async pending(context: object): Promise<ItemApps[] | null> {
+  private async findPending(context: object): Promise<ItemApps[] | null> {
     const catalogue = await this.source.updateApps(context);
     if (catalogue === null) return null;
     const names = new Set<string>();
