@@ -65,6 +65,7 @@ export function webAppHeaders(extraOrigins: readonly string[] = []): Record<stri
     withHosts("connect-src 'self'"),
     withHosts("media-src 'self' blob:"),
     "worker-src 'self' blob:",
+    'frame-src https://www.youtube-nocookie.com',
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

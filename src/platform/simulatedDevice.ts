@@ -12,6 +12,7 @@ import { appLinksSimulation } from '@/platform/appLinks/simulation';
 import { biometricsSimulation } from '@/platform/biometrics/simulation';
 import { deviceInfoSimulation } from '@/platform/deviceInfo/simulation';
 import { googleSignInSimulation } from '@/platform/googleSignIn/simulation';
+import { imagePickerSimulation } from '@/platform/imagePicker/simulation';
 import { keyValueSimulation } from '@/platform/keyValueStore/simulation';
 import { notificationSimulation } from '@/platform/localNotifications/simulation';
 import { locationSimulation } from '@/platform/location/simulation';
@@ -49,6 +50,7 @@ const sections = {
   systemSettings: systemSettingsSimulation,
   urlOpener: urlOpenerSimulation,
   location: locationSimulation,
+  imagePicker: imagePickerSimulation,
 };
 
 export type SimulatedDevice = typeof sections & {

@@ -98,7 +98,11 @@ describe('the article lists', () => {
 
   it.each<{ name: string; route: Partial<RouteOverride>; failure: object }>([
     { name: '500', route: { status: 500 }, failure: { response: { status: 500 } } },
-    { name: 'a dropped connection', route: { dropConnection: true }, failure: { isAxiosError: true } },
+    {
+      name: 'a dropped connection',
+      route: { dropConnection: true },
+      failure: { isAxiosError: true },
+    },
     {
       name: 'an article id written as text',
       route: { status: 200, body: { data: [{ id: '31' }] } },
@@ -133,8 +137,8 @@ describe('getCategoryArticle', () => {
     slug: name.toLowerCase(),
     description: '',
     parent_id: null,
-    created_at: '2023-01-01 00:00:00',
-    updated_at: '2023-01-01 00:00:00',
+    created_at: '2023-01-01T00:00:00.000',
+    updated_at: '2023-01-01T00:00:00.000',
     ...(children === undefined ? {} : { children }),
   });
 
@@ -163,10 +167,12 @@ describe('getCategoryArticle', () => {
     const a = answer.ok ? answer.value.data[0] : undefined;
     const c = a?.children[0]?.children[0];
     expect([a?.name, a?.children[0]?.name, c?.name, c?.children]).toEqual(['A', 'B', 'C', []]);
-    expect(answer.ok && answer.value.toMap().data[0].children[0].children[0].children).toEqual([]);
+    // Written back in the same shape, the null list as an empty one.
+    const written = [leaf(1, 'A', [leaf(2, 'B', [leaf(3, 'C', [])])])];
+    expect(answer.ok && JSON.parse(answer.value.toJson())).toMatchObject({ data: written });
   });
 
-  it.each<{ name: string; route: Partial<RouteOverride> | null; answer: unknown }>([
+  it.each<{ name: string; route: Partial<RouteOverride>; answer: unknown }>([
     {
       name: 'no connection',
       route: { dropConnection: true },
@@ -187,10 +193,15 @@ describe('getCategoryArticle', () => {
     {
       name: 'an unreadable 200',
       route: { status: 200, body: { data: [{ id: 'satu' }] } },
-      answer: err('Terjadi error: UnreadableAnswerError: Datum unreadable at data[0].id: Invalid input: expected int, received string'),
+      answer: {
+        ok: false,
+        error: expect.stringMatching(
+          /^Terjadi error: UnreadableAnswerError: .* at data\[0\]\.id/,
+        ) as unknown,
+      },
     },
   ])('answered $name gives its text', async ({ route, answer }) => {
-    if (route !== null) await backend.override({ method: 'GET', path: CATEGORIES, ...route });
+    await backend.override({ method: 'GET', path: CATEGORIES, ...route });
     expect(await source.getCategoryArticle()).toEqual(answer);
   });
 

@@ -71,8 +71,6 @@ export class ViewArticleRemoteDataSources {
     } catch (e) {
       log.warn('Lokasi tidak diketahui:', e);
       return LOCATION_UNKNOWN;
-    } finally {
-      budget.end();
     }
   }
 
@@ -96,20 +94,19 @@ class LookupTimeoutError extends Error {
 class TimeBudget {
   private left: number;
   private since = Date.now();
-  private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(limitMs: number) {
     this.left = limitMs;
   }
 
   within<T>(step: Promise<T>): Promise<T> {
+    const wait = Math.max(0, this.left - (Date.now() - this.since));
     return new Promise<T>((resolve, reject) => {
-      const wait = Math.max(0, this.left - (Date.now() - this.since));
-      this.timer = setTimeout(
+      const timer = setTimeout(
         () => reject(new LookupTimeoutError('the location lookup took too long')),
         wait,
       );
-      void step.then(resolve, reject).finally(() => this.clear());
+      void step.then(resolve, reject).finally(() => clearTimeout(timer));
     });
   }
 
@@ -120,14 +117,5 @@ class TimeBudget {
     } finally {
       this.since = Date.now();
     }
-  }
-
-  end(): void {
-    this.clear();
-  }
-
-  private clear(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
   }
 }

@@ -1,0 +1,40 @@
+/**
+ * The home tab's latest articles, page by page (`PagedItemsBloc`): one request at a time, a
+ * repeated article shown once, and every request ending in a list or `error`.
+ */
+import { union, type UnionType } from '@/core/bloc';
+import { PagedItemsBloc } from '@/core/bloc/pagedBloc';
+import {
+  articleStateUnion,
+  articlePageFields,
+  articlePageMember,
+  type ArticlePageSource,
+} from '@/core/presentations/article/bloc/articleMembers';
+import type { Article } from '@/data/models/articleResponseModel';
+
+export const ArticleHomeEvent = union('ArticleHomeEvent', {
+  getArticlesHomeByName: articlePageFields,
+});
+export type ArticleHomeEvent = UnionType<typeof ArticleHomeEvent>;
+
+const states = articleStateUnion('ArticleHomeState', 'success');
+
+export const ArticleHomeState = states.definition;
+export type ArticleHomeState = UnionType<typeof ArticleHomeState>;
+
+const member = articlePageMember<ArticleHomeEvent, ArticleHomeState>(
+  'ArticleHomeBloc',
+  'getArticlesHomeByName',
+  states.states,
+);
+
+export class ArticleHomeBloc extends PagedItemsBloc<
+  ArticleHomeEvent,
+  ArticleHomeState,
+  Article,
+  ArticlePageSource
+> {
+  constructor(source: ArticlePageSource) {
+    super(source, member);
+  }
+}

@@ -1,0 +1,256 @@
+/**
+ * The article body: the back-end's HTML, cleaned of a few empty constructs and parsed into a
+ * small tree of our own that the renderer draws with React Native views. Nothing of the HTML
+ * runs or reaches a web view: an allowlist of tags keeps its meaning, other tags keep only
+ * their text, scripts, styles and embedded documents are dropped whole, and the only
+ * attributes read are a link's "href" and a picture's "src".
+ */
+import { DomUtils, parseDOM } from 'htmlparser2';
+
+import { videoLinkOf } from '@/core/presentations/article/html/videoLink';
+
+type DomNode = ReturnType<typeof parseDOM>[number];
+
+/** Tags drawn as a block of their own. */
+export type BlockTag =
+  'p' | 'div' | 'ul' | 'ol' | 'li' | 'blockquote' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6';
+
+const BLOCK_TAGS = new Set<string>([
+  'p',
+  'div',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+]);
+/** Containers of other blocks whose own look is a plain block. */
+const PLAIN_BLOCKS: Readonly<Record<string, BlockTag>> = {
+  section: 'div',
+  article: 'div',
+  figure: 'div',
+  figcaption: 'div',
+  table: 'div',
+  tr: 'div',
+  header: 'div',
+  footer: 'div',
+  main: 'div',
+};
+/** Dropped with everything inside them. */
+const DROPPED = new Set([
+  'script',
+  'style',
+  'noscript',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'head',
+  'title',
+  'meta',
+  'link',
+  'base',
+  'svg',
+  'math',
+  'canvas',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'option',
+]);
+
+/** A piece of text with its inline look. */
+export interface Run {
+  readonly text: string;
+  readonly bold: boolean;
+  readonly italic: boolean;
+  readonly underline: boolean;
+  /** The link's address when the run is a link's text (drawn orange and bold). */
+  readonly link: string | null;
+}
+
+export type ArticleNode =
+  | { readonly kind: 'block'; readonly tag: BlockTag; readonly children: readonly ArticleNode[] }
+  | { readonly kind: 'text'; readonly runs: readonly Run[] }
+  | { readonly kind: 'image'; readonly src: string }
+  | { readonly kind: 'video'; readonly videoId: string; readonly startSeconds: number };
+
+type Look = Omit<Run, 'text'>;
+const PLAIN: Look = { bold: false, italic: false, underline: false, link: null };
+
+/**
+ * The four clean-ups of the body, in this order, each once over the whole text and regardless
+ * of letter case: a bold element holding only a line break, an empty bold element, an empty
+ * paragraph, and a line break right after a picture (the picture stays).
+ */
+export function cleanArticleHtml(html: string): string {
+  return html
+    .replace(/<b>\s*<br>\s*<\/b>/gi, '')
+    .replace(/<b>\s*<\/b>/gi, '')
+    .replace(/<p>\s*<\/p>/gi, '')
+    .replace(/(<img[^>]+>)\s*<br\s*\/?>/gi, '$1');
+}
+
+/** A picture address that can be shown: an absolute http(s) address, else null. */
+export function pictureAddress(src: string | undefined, base: string): string | null {
+  if (src === undefined || src.trim() === '') return null;
+  try {
+    const url = new URL(src.trim(), base);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.toString() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Collects the blocks of one container, joining the inline pieces between them into text. */
+class BlockBuilder {
+  readonly nodes: ArticleNode[] = [];
+  private runs: Run[] = [];
+
+  add(node: ArticleNode): void {
+    this.flush();
+    this.nodes.push(node);
+  }
+
+  text(text: string, look: Look): void {
+    if (text !== '') this.runs.push({ text, ...look });
+  }
+
+  finish(): ArticleNode[] {
+    this.flush();
+    return this.nodes;
+  }
+
+  private flush(): void {
+    const runs = tidy(this.runs);
+    this.runs = [];
+    if (runs.length > 0) this.nodes.push({ kind: 'text', runs });
+  }
+}
+
+const sameLook = (a: Run, b: Run) =>
+  a.bold === b.bold && a.italic === b.italic && a.underline === b.underline && a.link === b.link;
+
+/**
+ * HTML's white space at the edges: none at the start or end of a block nor around a line
+ * break, one space where two runs meet with a space each; runs of the same look are joined.
+ */
+function tidy(runs: readonly Run[]): Run[] {
+  const out: Run[] = [];
+  let atLineStart = true;
+  let afterSpace = false;
+  for (const run of runs) {
+    let text = run.text;
+    if (atLineStart || afterSpace) text = text.replace(/^ /, '');
+    text = text.replace(/ ?\n ?/g, '\n');
+    if (text === '') continue;
+    atLineStart = text.endsWith('\n');
+    afterSpace = text.endsWith(' ');
+    let last = out[out.length - 1];
+    if (last !== undefined && text.startsWith('\n') && last.text.endsWith(' ')) {
+      last = { ...last, text: last.text.slice(0, -1) };
+      out[out.length - 1] = last;
+    }
+    if (last !== undefined && sameLook(last, run)) {
+      out[out.length - 1] = { ...last, text: last.text + text };
+    } else {
+      out.push({ ...run, text });
+    }
+  }
+  const last = out[out.length - 1];
+  if (last !== undefined) {
+    const trimmed = last.text.replace(/[ \n]+$/, '');
+    if (trimmed === '') out.pop();
+    else out[out.length - 1] = { ...last, text: trimmed };
+  }
+  return out.every((run) => run.text.trim() === '') ? [] : out;
+}
+
+/** HTML's collapsing of white space inside a text. */
+const collapsed = (text: string) => text.replace(/[ \t\r\n\f]+/g, ' ');
+
+function walk(nodes: readonly DomNode[], look: Look, into: BlockBuilder, base: string): void {
+  for (const node of nodes) {
+    if (DomUtils.isText(node)) {
+      into.text(collapsed(node.data), look);
+      continue;
+    }
+    if (!DomUtils.isTag(node)) continue; // comments, CDATA, processing instructions
+    const tag = node.name.toLowerCase();
+    if (DROPPED.has(tag)) continue;
+    if (tag === 'br') {
+      into.text('\n', look);
+    } else if (tag === 'img') {
+      const src = pictureAddress(node.attribs.src, base);
+      if (src !== null) into.add({ kind: 'image', src });
+    } else if (tag === 'a') {
+      link(node.attribs.href ?? '', textOf(node.children), look, into);
+    } else if (BLOCK_TAGS.has(tag) || tag in PLAIN_BLOCKS) {
+      const inner = new BlockBuilder();
+      walk(node.children, look, inner, base);
+      const blockTag = PLAIN_BLOCKS[tag] ?? tag;
+      into.add({ kind: 'block', tag: blockTag, children: inner.finish() });
+    } else {
+      walk(node.children, lookOf(tag, look), into, base);
+    }
+  }
+}
+
+function lookOf(tag: string, look: Look): Look {
+  if (tag === 'b' || tag === 'strong') return { ...look, bold: true };
+  if (tag === 'i' || tag === 'em') return { ...look, italic: true };
+  if (tag === 'u' || tag === 'ins') return { ...look, underline: true };
+  // Any other tag keeps its text with the look around it.
+  return look;
+}
+
+/** A video link becomes a player; any other link its text, drawn as a link. */
+function link(href: string, text: string, look: Look, into: BlockBuilder): void {
+  const video = videoLinkOf(href);
+  if (video !== null) {
+    into.add({ kind: 'video', ...video });
+    return;
+  }
+  into.text(collapsed(text), { ...look, link: href.trim() });
+}
+
+/** The text of a link's content, without what is dropped anywhere. */
+function textOf(nodes: readonly DomNode[]): string {
+  let text = '';
+  for (const node of nodes) {
+    if (DomUtils.isText(node)) text += node.data;
+    else if (DomUtils.isTag(node) && !DROPPED.has(node.name.toLowerCase())) {
+      text += node.name.toLowerCase() === 'br' ? '\n' : textOf(node.children);
+    }
+  }
+  return text;
+}
+
+/**
+ * The cleaned body as blocks. `base` resolves picture addresses written relative to the
+ * product's web address.
+ */
+export function parseArticleHtml(html: string, base: string): ArticleNode[] {
+  const dom = parseDOM(cleanArticleHtml(html), {
+    decodeEntities: true,
+    lowerCaseTags: true,
+    lowerCaseAttributeNames: true,
+  });
+  const body = new BlockBuilder();
+  walk(dom, PLAIN, body, base);
+  return body.finish();
+}
