@@ -36,6 +36,10 @@ export const colors = {
   star: '#FFC107',
   /** Notes that ask the user to act (the fingerprint hint, article links). */
   warning: '#F57C00',
+  /** Article links and the category badge's text. */
+  deepOrange: '#FF5722',
+  /** The article category badge's ground. */
+  lightOrange: '#FFE0B2',
   error: '#F44336',
   onError: '#FFFFFF',
   success: '#4CAF50',

@@ -10,9 +10,9 @@ import type { IsoDateTime } from '@/data/models/isoDateTime';
 /** The article pages' accents, which the app theme has no token for. */
 export const articleColors = {
   /** Links in the body and the category badge's text. */
-  deepOrange: '#FF5722',
+  deepOrange: colors.deepOrange,
   /** The category badge's ground. */
-  lightOrange: '#FFE0B2',
+  lightOrange: colors.lightOrange,
   /** The body text. */
   bodyText: colors.grey800,
 } as const;
