@@ -7,6 +7,7 @@
  * with a leading slash joins the same way ("/login" + "/verify" -> /login/verify).
  */
 import { DetailItem } from '@/data/models/detailItemModel';
+import { DownloadUser } from '@/data/models/downloadUserModel';
 
 export type RouteName =
   | '/splash'
@@ -41,8 +42,8 @@ export interface RouteGiven {
   new_update: Record<string, never>;
   free_space: Record<string, never>;
   rating_review: Record<string, never>;
-  /** The `DownloadUser` record the list page handed along; the page reads it. */
-  detail_rating_review: { downloadUser: unknown };
+  /** The `DownloadUser` record the list page handed along; null when none came with the route. */
+  detail_rating_review: { downloadUser: DownloadUser | null };
   setting: Record<string, never>;
   ubah_profile: Record<string, never>;
   store: { packageName: string };
@@ -98,7 +99,9 @@ const givenByName: { [N in RouteName]: RouteDefinition<N>['given'] } = {
   new_update: nothing,
   free_space: nothing,
   rating_review: nothing,
-  detail_rating_review: (_params, extra) => ({ downloadUser: extra }),
+  detail_rating_review: (_params, extra) => ({
+    downloadUser: extra instanceof DownloadUser ? extra : null,
+  }),
   setting: nothing,
   ubah_profile: nothing,
   store: (params) => ({ packageName: params.packageName ?? '' }),
