@@ -16,29 +16,47 @@ import { ArticleBloc } from '@/core/presentations/article/bloc/articleBloc';
 import { ArticleHomeBloc } from '@/core/presentations/article/bloc/articleHomeBloc';
 import { CategoryArticleBloc } from '@/core/presentations/article/bloc/categoryArticleBloc';
 import { ViewBloc } from '@/core/presentations/article/bloc/viewBloc';
+import { FamilyGamesBloc } from '@/core/presentations/game_apps/bloc/familyGamesBloc';
+import { GameAppsBloc } from '@/core/presentations/game_apps/bloc/gameAppsBloc';
+import { GameBoringBloc } from '@/core/presentations/game_apps/bloc/gameBoringBloc';
+import { GameEntertainmentBloc } from '@/core/presentations/game_apps/bloc/gameEntertainmentBloc';
+import { GamesPopularBloc } from '@/core/presentations/game_apps/bloc/gamesPopularBloc';
 import { BioFingerprintBloc } from '@/core/presentations/auth/bloc/bioFingerprintBloc';
+import { DaftarBloc } from '@/core/presentations/auth/bloc/daftarBloc';
 import { LoginBloc } from '@/core/presentations/auth/bloc/loginBloc';
 import { LoginGoogleBloc } from '@/core/presentations/auth/bloc/loginGoogleBloc';
 import { LogoutBloc } from '@/core/presentations/auth/bloc/logoutBloc';
+import { UbahPasswordBloc } from '@/core/presentations/auth/bloc/ubahPasswordBloc';
+import { VerifyEmailBloc } from '@/core/presentations/auth/bloc/verifyEmailBloc';
 import { authSourceWithGoogle } from '@/core/presentations/auth/googleSignInPort';
 import { DetailItemBloc } from '@/core/presentations/home/bloc/detailItemBloc';
 import { DownloadBloc } from '@/core/presentations/home/bloc/downloadBloc';
 import { ItemAppsBloc } from '@/core/presentations/home/bloc/itemAppsBloc';
 import { RatingBlocBloc } from '@/core/presentations/home/bloc/ratingBlocBloc';
 import { transferClaims } from '@/core/presentations/home/bloc/transferClaims';
+import { UbahProfileBloc } from '@/core/presentations/home/bloc/ubahProfileBloc';
 import { ConnectivityDeviceBloc } from '@/core/presentations/profile/bloc/connectivityDeviceBloc';
+import { DownloadedUserBloc } from '@/core/presentations/profile/bloc/downloadedUserBloc';
 import { DownloadUpdateBloc } from '@/core/presentations/profile/bloc/downloadUpdateBloc';
 import { ManageAppsBloc } from '@/core/presentations/profile/bloc/manageAppsBloc';
+import { NotifikasiBloc } from '@/core/presentations/profile/bloc/notifikasiBloc';
 import { ProfileUserBloc } from '@/core/presentations/profile/bloc/profileUserBloc';
+import { RatingBloc } from '@/core/presentations/profile/bloc/ratingBloc';
 import { UpdateAppsBloc } from '@/core/presentations/profile/bloc/updateAppsBloc';
+import { DetailAppsCategoryBloc } from '@/core/presentations/search/bloc/detailAppsCategoryBloc';
+import { SearchBloc } from '@/core/presentations/search/bloc/searchBloc';
+import { TopSixCategoryBloc } from '@/core/presentations/search/bloc/topSixCategoryBloc';
+import { TopSixCategoryGamesBloc } from '@/core/presentations/search/bloc/topSixCategoryGamesBloc';
 import { CheckPolicyBloc } from '@/core/presentations/splashscreen/bloc/checkPolicyBloc';
 import { SelfUpdateBloc } from '@/core/presentations/splashscreen/bloc/selfUpdateBloc';
 import { AdsRemoteDatasources } from '@/data/datasources/adsRemoteDatasources';
 import { AppsRemoteDataSources } from '@/data/datasources/appsRemoteDataSources';
 import { ArticleRemoteDatasources } from '@/data/datasources/articleRemoteDatasources';
 import { AuthRemoteDataSources } from '@/data/datasources/authRemoteDataSources';
+import { CommentRemoteDataSources } from '@/data/datasources/commentRemoteDataSources';
 import { DevicePolicyRemoteDataSource } from '@/data/datasources/devicePolicyRemoteDataSource';
 import { ManageAppsDataSources } from '@/data/datasources/manageAppsDataSources';
+import { NotifikasiRemoteDatasources } from '@/data/datasources/notifikasiRemoteDatasources';
 import { SelfReminderUpdates } from '@/data/datasources/selfReminderUpdates';
 import { ViewArticleRemoteDataSources } from '@/data/datasources/viewArticleRemoteDataSources';
 import { network } from '@/platform/network';
@@ -105,11 +123,17 @@ export function createAppProviders(): Provider[] {
     provide(HomeAppsBloc, () => new HomeAppsBloc(new AppsRemoteDataSources())),
     provide(PopularAppsBloc, () => new PopularAppsBloc(new AppsRemoteDataSources())),
     provide(FamilyBloc, () => new FamilyBloc(new AppsRemoteDataSources())),
+    provide(FamilyGamesBloc, () => new FamilyGamesBloc(new AppsRemoteDataSources())),
     provide(HomeAppsCategoryBloc, () => new HomeAppsCategoryBloc(new AppsRemoteDataSources())),
     provide(
       HomeAppsCategoryTravelBloc,
       () => new HomeAppsCategoryTravelBloc(new AppsRemoteDataSources()),
     ),
+    provide(SearchBloc, () => new SearchBloc(new AppsRemoteDataSources())),
+    provide(GameAppsBloc, () => new GameAppsBloc(new AppsRemoteDataSources())),
+    provide(GameEntertainmentBloc, () => new GameEntertainmentBloc(new AppsRemoteDataSources())),
+    provide(GameBoringBloc, () => new GameBoringBloc(new AppsRemoteDataSources())),
+    provide(GamesPopularBloc, () => new GamesPopularBloc(new AppsRemoteDataSources())),
     provide(UpdateAppsBloc, () => new UpdateAppsBloc(new AppsRemoteDataSources())),
     // Updates and the queue share the transfer claims: they never write one file at once.
     provide(
@@ -120,8 +144,15 @@ export function createAppProviders(): Provider[] {
       ManageAppsBloc,
       () => new ManageAppsBloc(new ManageAppsDataSources(), new AppsRemoteDataSources()),
     ),
+    provide(TopSixCategoryBloc, () => new TopSixCategoryBloc(new AppsRemoteDataSources())),
+    provide(
+      TopSixCategoryGamesBloc,
+      () => new TopSixCategoryGamesBloc(new AppsRemoteDataSources()),
+    ),
+    provide(DownloadedUserBloc, () => new DownloadedUserBloc(new AppsRemoteDataSources())),
     provide(DetailItemBloc, () => new DetailItemBloc(new AppsRemoteDataSources())),
     provide(RatingBlocBloc, () => new RatingBlocBloc(new AppsRemoteDataSources())),
+    provide(RatingBloc, () => new RatingBloc(new CommentRemoteDataSources())),
     // The store's own update gets a data source of its own: its cancel must not reach the queue.
     provide(
       DownloadBloc,
@@ -133,12 +164,18 @@ export function createAppProviders(): Provider[] {
           transferClaims,
         ),
     ),
+    provide(NotifikasiBloc, () => new NotifikasiBloc(new NotifikasiRemoteDatasources())),
     provide(ConnectivityDeviceBloc, () => new ConnectivityDeviceBloc(network)),
     provide(BioFingerprintBloc, () => new BioFingerprintBloc(new AuthRemoteDataSources())),
+    provide(UbahProfileBloc, () => new UbahProfileBloc(new AuthRemoteDataSources())),
+    provide(UbahPasswordBloc, () => new UbahPasswordBloc(new AuthRemoteDataSources())),
+    provide(DaftarBloc, () => new DaftarBloc(new AuthRemoteDataSources())),
+    provide(VerifyEmailBloc, () => new VerifyEmailBloc(new AuthRemoteDataSources())),
     provide(SelfUpdateBloc, () => new SelfUpdateBloc(new SelfReminderUpdates())),
     provide(ArticleBloc, () => new ArticleBloc(new ArticleRemoteDatasources())),
     provide(CategoryArticleBloc, () => new CategoryArticleBloc(new ArticleRemoteDatasources())),
     provide(ViewBloc, () => new ViewBloc(new ViewArticleRemoteDataSources())),
     provide(ArticleHomeBloc, () => new ArticleHomeBloc(new ArticleRemoteDatasources())),
+    provide(DetailAppsCategoryBloc, () => new DetailAppsCategoryBloc(new AppsRemoteDataSources())),
   ];
 }

@@ -2,7 +2,8 @@
  * One app on a shelf: its icon, title and rating. While the app downloads its icon stands in a
  * red ring (the received fraction), and while it waits in the queue the ring spins. The tile
  * reads only the last download state about its own package, so progress of another app never
- * redraws it.
+ * redraws it; and the tile itself reads only which ring it shows, so a progress state of its
+ * own app redraws the ring alone.
  */
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,37 +17,46 @@ import { FormattedRating } from '@/core/components/shelf/rating';
 import { USE_NATIVE_DRIVER } from '@/core/components/shimmer/nativeDriver';
 import { colors, font } from '@/core/constants/theme';
 import { selectTileRingFor, WAITING } from '@/core/presentations/apps_home/widgets/tileRing';
-import { DownloadBloc, selectAbout } from '@/core/presentations/home/bloc/downloadBloc';
+import {
+  DownloadBloc,
+  selectAbout,
+  selectProgressFor,
+} from '@/core/presentations/home/bloc/downloadBloc';
 import type { ItemApps } from '@/data/models/itemAppsModel';
 
 const RING = 70;
 const STROKE = 6;
 
+type RingLook = 'none' | 'waiting' | 'progress';
+
+const ringLookOf = (ring: number | null): RingLook =>
+  ring === null ? 'none' : ring === WAITING ? 'waiting' : 'progress';
+
 export const AppTile = memo(function AppTile({ item }: { item: ItemApps }) {
   const packageName = item.package_name ?? '';
   const bloc = useBloc(DownloadBloc);
-  const select = useMemo(
-    () => selectAbout(bloc, packageName, selectTileRingFor(packageName)),
-    [bloc, packageName],
-  );
-  const ring = useBlocSelector(DownloadBloc, select);
+  const select = useMemo(() => {
+    const ringOf = selectTileRingFor(packageName);
+    return selectAbout(bloc, packageName, (state) => ringLookOf(ringOf(state)));
+  }, [bloc, packageName]);
+  const look = useBlocSelector(DownloadBloc, select);
   const title = item.title ?? 'Tidak ada judul';
   return (
     <Pressable
       onPress={() => openAppDetail(item)}
       accessibilityRole="button"
       accessibilityLabel={title}
-      style={ring === null ? styles.plainTile : styles.ringTile}
+      style={look === 'none' ? styles.plainTile : styles.ringTile}
     >
-      {ring === null ? (
+      {look === 'none' ? (
         <ItemIcon item={item} size={70} />
       ) : (
         <View style={styles.ringArea}>
           <View style={styles.ringLayer}>
-            {ring === WAITING ? (
+            {look === 'waiting' ? (
               <SpinningRing title={title} />
             ) : (
-              <DownloadRing value={ring} title={title} />
+              <DownloadRing packageName={packageName} title={title} />
             )}
           </View>
           <ItemIconHome item={item} />
@@ -60,22 +70,20 @@ export const AppTile = memo(function AppTile({ item }: { item: ItemApps }) {
   );
 });
 
-/** The determinate ring over a faint track, so an app at 0 % still shows that it downloads. */
-function DownloadRing({ value, title }: { value: number; title: string }) {
+/**
+ * The determinate ring over a faint track, so an app at 0 % still shows that it downloads: the
+ * one part of the tile that reads the fraction.
+ */
+function DownloadRing({ packageName, title }: { packageName: string; title: string }) {
+  const bloc = useBloc(DownloadBloc);
+  const select = useMemo(() => {
+    const progressOf = selectProgressFor(packageName);
+    return selectAbout(bloc, packageName, (state) => progressOf(state) ?? 0);
+  }, [bloc, packageName]);
+  const value = useBlocSelector(DownloadBloc, select);
   return (
     <View>
-      <View style={styles.track}>
-        <Svg width={RING} height={RING}>
-          <Circle
-            cx={RING / 2}
-            cy={RING / 2}
-            r={(RING - STROKE) / 2}
-            stroke={colors.grey200}
-            strokeWidth={STROKE}
-            fill="none"
-          />
-        </Svg>
-      </View>
+      <RingTrack />
       <ProgressRing
         value={value}
         size={RING}
@@ -85,6 +93,23 @@ function DownloadRing({ value, title }: { value: number; title: string }) {
     </View>
   );
 }
+
+const RingTrack = memo(function RingTrack() {
+  return (
+    <View style={styles.track}>
+      <Svg width={RING} height={RING}>
+        <Circle
+          cx={RING / 2}
+          cy={RING / 2}
+          r={(RING - STROKE) / 2}
+          stroke={colors.grey200}
+          strokeWidth={STROKE}
+          fill="none"
+        />
+      </Svg>
+    </View>
+  );
+});
 
 /** A quarter of the ring turning: the app waits for its turn. */
 function SpinningRing({ title }: { title: string }) {

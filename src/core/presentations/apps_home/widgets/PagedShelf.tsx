@@ -10,6 +10,7 @@
  */
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   StyleSheet,
   Text,
@@ -53,7 +54,14 @@ export interface PagedShelfProps<E extends ShelfEvent, S extends ShelfState, Src
   /** Whether the error state shows its text (otherwise nothing stands below the title). */
   readonly showsErrorText: boolean;
   readonly onSeeAll: () => void;
+  /**
+   * What stands below the title while page 1 loads: a row of placeholder tiles (the default), a
+   * spinner centred in the row's height, or a spinner only as high as itself.
+   */
+  readonly loadingLook?: ShelfLoadingLook;
 }
+
+export type ShelfLoadingLook = 'placeholders' | 'spinner' | 'compactSpinner';
 
 export function PagedShelf<E extends ShelfEvent, S extends ShelfState, Src>({
   title,
@@ -61,6 +69,7 @@ export function PagedShelf<E extends ShelfEvent, S extends ShelfState, Src>({
   pageEvent,
   showsErrorText,
   onSeeAll,
+  loadingLook = 'placeholders',
 }: PagedShelfProps<E, S, Src>) {
   const bloc = useBloc(holder);
   const view = bloc.viewOf(useBlocState(holder));
@@ -85,7 +94,7 @@ export function PagedShelf<E extends ShelfEvent, S extends ShelfState, Src>({
   return (
     <View>
       <ShelfTitleRow title={title} onSeeAll={onSeeAll} />
-      {view.kind === 'loading' ? <PlaceholderRow /> : null}
+      {view.kind === 'loading' ? <LoadingLook look={loadingLook} /> : null}
       {view.kind === 'list' ? (
         <TileRow items={view.items} more={!view.isLastPage} onScroll={onScroll} />
       ) : null}
@@ -94,6 +103,19 @@ export function PagedShelf<E extends ShelfEvent, S extends ShelfState, Src>({
           {view.message ?? ''}
         </Text>
       ) : null}
+    </View>
+  );
+}
+
+function LoadingLook({ look }: { look: ShelfLoadingLook }) {
+  if (look === 'placeholders') return <PlaceholderRow />;
+  return (
+    <View
+      style={look === 'spinner' ? styles.spinnerRow : styles.spinner}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Memuat"
+    >
+      <ActivityIndicator color={colors.primary} />
     </View>
   );
 }
@@ -197,6 +219,8 @@ function SeeAllShelf<E extends ShelfEvent, S extends ShelfState, Src>({
 
 const styles = StyleSheet.create({
   placeholders: { height: ROW_HEIGHT, flexDirection: 'row', gap: 10, overflow: 'hidden' },
+  spinnerRow: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  spinner: { alignItems: 'center' },
   tiles: { height: ROW_HEIGHT, flexGrow: 0 },
   tileGap: { width: 10 },
   more: { width: 80, marginLeft: 10, alignItems: 'center' },

@@ -115,7 +115,7 @@ describe('answers other than the ads', () => {
       typeof state === 'string' ? state : expect.stringMatching(state),
     ]);
     // The failure text goes to the log only; an answer with ads writes nothing.
-    if (!states[1]!.includes('success')) expect(logged.texts('info')).toHaveLength(1);
+    if (!states[1].includes('success')) expect(logged.texts('info')).toHaveLength(1);
   });
 });
 
