@@ -24,7 +24,7 @@ export function FilterFamilyType({ labels, selectedColor, labelColor }: FilterFa
           <Pressable
             key={`${index}-${label}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.chip, { backgroundColor: selected ? selectedColor : colors.grey400 }]}
           >
             <Text style={[styles.label, { color: labelColor }]}>{label}</Text>

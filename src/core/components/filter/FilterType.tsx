@@ -38,7 +38,7 @@ export const FilterType = memo(function FilterType({
               onSelected(index);
             }}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={[styles.chip, selected ? styles.selected : styles.unselected]}
           >
             <Text style={selected ? styles.selectedLabel : styles.label}>{label}</Text>
