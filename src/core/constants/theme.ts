@@ -43,6 +43,8 @@ export const colors = {
   error: '#F44336',
   onError: '#FFFFFF',
   success: '#4CAF50',
+  /** The note that fingerprint sign-in was switched on. */
+  teal: '#009688',
   surface: '#FFFFFF',
   onSurface: '#000000',
   background: '#FFFFFF',

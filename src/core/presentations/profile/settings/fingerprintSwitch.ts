@@ -7,6 +7,7 @@
  * without any is put back to off and never keeps the switch on through this page.
  */
 import { showErrorSnackBar, showSnackBar } from '@/core/components/feedback/snackBar';
+import { colors } from '@/core/constants/theme';
 import { log } from '@/core/logger';
 import { setFingerprintSwitched } from '@/data/settings/userSettings';
 import { biometrics, type BiometricKind } from '@/platform/biometrics';
@@ -15,7 +16,7 @@ export const FINGERPRINT_OFF_TEXT = 'Biometrik sidik jari dinonaktifkan ...';
 export const FINGERPRINT_ON_TEXT = 'Biometrik sidik jari diaktifkan ...';
 
 /** The teal of the note that fingerprint sign-in is on. */
-const TEAL = '#009688';
+
 const NOTE_MS = 3000;
 
 export interface FingerprintSwitchView {
@@ -55,7 +56,7 @@ export async function flipFingerprintSwitch(
       view.showEnableBiometricDialog();
     } else {
       showSnackBar(FINGERPRINT_ON_TEXT, {
-        backgroundColor: TEAL,
+        backgroundColor: colors.teal,
         floating: true,
         durationMs: NOTE_MS,
       });
