@@ -11,24 +11,24 @@
 import { appLinksSimulation } from '@/platform/appLinks/simulation';
 import { biometricsSimulation } from '@/platform/biometrics/simulation';
 import { deviceInfoSimulation } from '@/platform/deviceInfo/simulation';
+import { filesSimulation } from '@/platform/fileDownload/simulation';
 import { googleSignInSimulation } from '@/platform/googleSignIn/simulation';
 import { imagePickerSimulation } from '@/platform/imagePicker/simulation';
 import { keyValueSimulation } from '@/platform/keyValueStore/simulation';
 import { notificationSimulation } from '@/platform/localNotifications/simulation';
 import { locationSimulation } from '@/platform/location/simulation';
-import { orientationSimulation } from '@/platform/orientation/simulation';
-import { pushSimulation } from '@/platform/push/simulation';
-import { secureStoreSimulation } from '@/platform/secureStore/simulation';
-import { shareSimulation } from '@/platform/share/simulation';
-import { filesSimulation } from '@/platform/fileDownload/simulation';
 import { networkSimulation } from '@/platform/network/simulation';
+import { orientationSimulation } from '@/platform/orientation/simulation';
 import { installerSimulation } from '@/platform/packageInstaller/simulation';
 import { packagesSimulation } from '@/platform/packages/simulation';
 import { permissionsSimulation } from '@/platform/permissions/simulation';
+import { pushSimulation } from '@/platform/push/simulation';
+import { secureStoreSimulation } from '@/platform/secureStore/simulation';
+import { shareSimulation } from '@/platform/share/simulation';
+import { deviceRecord } from '@/platform/shared/deviceRecord';
 import { storageSimulation } from '@/platform/storage/simulation';
 import { systemSettingsSimulation } from '@/platform/systemSettings/simulation';
 import { urlOpenerSimulation } from '@/platform/urlOpener/simulation';
-import { deviceRecord } from '@/platform/shared/deviceRecord';
 
 const sections = {
   push: pushSimulation,

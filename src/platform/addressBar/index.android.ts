@@ -7,4 +7,7 @@ export const addressBar: AddressBarService = {
   push: () => undefined,
   setTitle: () => undefined,
   onBrowserNavigation: () => () => undefined,
+  // The phone's back button is held by the pages themselves (BackHandler).
+  holdBack: () => () => undefined,
+  leave: () => undefined,
 };

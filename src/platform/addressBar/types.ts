@@ -10,4 +10,13 @@ export interface AddressBarService {
   setTitle(title: string): void;
   /** Calls the listener with the location the browser went back or forward to; returns the unsubscribe. */
   onBrowserNavigation(listener: (location: string) => void): () => void;
+  /**
+   * Holds the browser's back on the page at `location`, as the phone's back button is held: the
+   * back (and the Escape key) call `onBack` instead of leaving the page. An open dialog takes
+   * them first and closes, as on the phone. Answers the release; nothing happens where there is
+   * no address bar.
+   */
+  holdBack(location: string, onBack: () => void): () => void;
+  /** Leaves the app as the browser's back would, past the entry `holdBack` added. */
+  leave(): void;
 }

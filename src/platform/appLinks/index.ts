@@ -1,6 +1,7 @@
 /** App links of the simulated device (browser build and Jest); see simulation.ts. */
 import '@/platform/simulatedDevice';
 import { recordCall } from '@/platform/shared/deviceRecord';
+
 import { appLinksState } from './simulation';
 import type { AppLinksService } from './types';
 

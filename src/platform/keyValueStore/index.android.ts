@@ -3,7 +3,9 @@
  * settings synchronously; writes go to the copy at once and then through to AsyncStorage.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { attempt } from '@/platform/shared/attempt';
+
 import { createKeyValueStore, type MemoryCopy } from './memoryCopy';
 import type { KeyValueStore } from './types';
 

@@ -1,6 +1,7 @@
 /** Key-value store of the simulated device (browser build and Jest); see simulation.ts. */
 import '@/platform/simulatedDevice';
 import { recordCall } from '@/platform/shared/deviceRecord';
+
 import { createKeyValueStore } from './memoryCopy';
 import { keyValueCopy, keyValuePersistence } from './simulation';
 import type { KeyValueStore } from './types';

@@ -4,7 +4,9 @@
  * upside-down position).
  */
 import * as ScreenOrientation from 'expo-screen-orientation';
+
 import { attempt } from '@/platform/shared/attempt';
+
 import type { OrientationService } from './types';
 
 export type * from './types';

@@ -1,6 +1,7 @@
 /** Orientation of the simulated device (browser build and Jest); see simulation.ts. */
 import '@/platform/simulatedDevice';
 import { recordCall } from '@/platform/shared/deviceRecord';
+
 import { orientationState } from './simulation';
 import type { OrientationService } from './types';
 

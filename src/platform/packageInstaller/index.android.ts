@@ -7,8 +7,9 @@
 import { ResultCode, startActivityAsync } from 'expo-intent-launcher';
 
 import { fileAt } from '@/platform/fileDownload/deviceFile';
-import { attempt } from '@/platform/shared/attempt';
 import { ZovazavuPackages } from '@/platform/packages/nativeModule';
+import { attempt } from '@/platform/shared/attempt';
+
 import type { InstallAnswer, PackageInstallerService } from './types';
 
 export type * from './types';

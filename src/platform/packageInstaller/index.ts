@@ -5,6 +5,7 @@ import { putPackage, packagesState } from '@/platform/packages/simulation';
 import { permissionsState } from '@/platform/permissions/simulation';
 import { APK_FIXTURE_HEAD_BYTES, decodeApkFixtureHeader } from '@/platform/shared/apkFixture';
 import { recordCall } from '@/platform/shared/deviceRecord';
+
 import { installerState, type InstallRecord } from './simulation';
 import type { InstallAnswer, PackageInstallerService } from './types';
 

@@ -7,6 +7,7 @@
 import notifee, { AuthorizationStatus } from '@notifee/react-native';
 
 import { ZovazavuPackages } from '@/platform/packages/nativeModule';
+
 import type { PermissionAnswers, PermissionKind, PermissionsService } from './types';
 
 export type * from './types';

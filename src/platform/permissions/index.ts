@@ -1,6 +1,7 @@
 /** Permissions of the simulated device (browser build and Jest); see simulation.ts. */
 import '@/platform/simulatedDevice';
 import { recordCall } from '@/platform/shared/deviceRecord';
+
 import { permissionsSimulation } from './simulation';
 import type { PermissionAnswers, PermissionKind, PermissionsService } from './types';
 

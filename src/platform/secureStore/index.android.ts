@@ -1,5 +1,6 @@
 /** Secure store on expo-secure-store (Android Keystore-backed encryption). */
 import * as ExpoSecureStore from 'expo-secure-store';
+
 import { checkSecureKey } from './keyRule';
 import type { SecureStore } from './types';
 

@@ -1,6 +1,7 @@
 /** Secure store of the simulated device (browser build and Jest); see simulation.ts. */
 import '@/platform/simulatedDevice';
 import { recordCall } from '@/platform/shared/deviceRecord';
+
 import { checkSecureKey } from './keyRule';
 import { secureEngine } from './simulation';
 import type { SecureStore } from './types';

@@ -5,8 +5,9 @@
  */
 import { Paths } from 'expo-file-system';
 
-import { attempt } from '@/platform/shared/attempt';
 import { ZovazavuPackages } from '@/platform/packages/nativeModule';
+import { attempt } from '@/platform/shared/attempt';
+
 import type { ExternalStorageService } from './types';
 
 export type * from './types';
