@@ -8,15 +8,20 @@
  *   `hidden` or `failed`, so every answer reaches the listeners.
  * - An answer without update data is `hidden` with its message (empty when it has none); an
  *   error text is `failed`; a check that broke without a text is `failed` with the generic text.
+ * - `reset()` (at logout) brings back `initial()`, and checks begun before it publish nothing
+ *   more, so the next account starts without the previous session's offer.
  */
 import { Bloc, t, union, type UnionType } from '@/core/bloc';
 import { log } from '@/core/logger';
+import { ResetGeneration } from '@/core/presentations/profile/bloc/requestRun';
 import { GENERIC_ERROR } from '@/data/datasources/authRemoteDataSources';
 import { SelfReminderUpdates } from '@/data/datasources/selfReminderUpdates';
 import type { SelfReminderUpdateData } from '@/data/models/selfReminderUpdate';
 
 export const SelfUpdateEvent = union('SelfUpdateEvent', {
   updateSelfReminder: {},
+  /** Forgets the offer shown to the signed-out user. */
+  reset: {},
 });
 export type SelfUpdateEvent = UnionType<typeof SelfUpdateEvent>;
 
@@ -33,9 +38,12 @@ export type SelfUpdateState = UnionType<typeof SelfUpdateState>;
 export type SelfUpdateSource = Pick<SelfReminderUpdates, 'getSelfReminderUpdates'>;
 
 export class SelfUpdateBloc extends Bloc<SelfUpdateEvent, SelfUpdateState> {
+  private readonly resets = new ResetGeneration();
+
   constructor(private readonly source: SelfUpdateSource = new SelfReminderUpdates()) {
     super(SelfUpdateState.initial(), 'SelfUpdateBloc');
-    this.on('updateSelfReminder', async (_event, emit) => {
+    this.on('updateSelfReminder', async (_event, allEmit) => {
+      const emit = this.resets.guard(allEmit);
       emit(SelfUpdateState.loading());
       try {
         const result = await this.source.getSelfReminderUpdates();
@@ -52,5 +60,9 @@ export class SelfUpdateBloc extends Bloc<SelfUpdateEvent, SelfUpdateState> {
         emit(SelfUpdateState.failed({ message: GENERIC_ERROR }));
       }
     });
+    this.on(
+      'reset',
+      this.resets.handler(() => SelfUpdateState.initial()),
+    );
   }
 }

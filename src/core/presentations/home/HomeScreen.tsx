@@ -1,0 +1,253 @@
+/**
+ * The home tab: the tab header, "Artikel Terbaru" and the endless two-column grid of the newest
+ * articles (`ArticleHomeBloc`), in one virtualised list pulled down to refresh (in the browser
+ * build: the header's refresh button); and the store's offer to update itself.
+ *
+ * Requests:
+ * - on creation: page 1 of the articles, then the self-update check;
+ * - when the list is scrolled to within 100 px of its end (or its content does not reach that
+ *   far) while pages remain: the next page; repeats while it loads are dropped by the holder;
+ * - on refresh: the profile, then page 1.
+ * None is sent from a render.
+ */
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useBloc, useBlocScope, useBlocState } from '@/core/bloc';
+import { ShimmerGridItem } from '@/core/components/shimmer/ShimmerGridItem';
+import { colors, font, spacing } from '@/core/constants/theme';
+import { TabHeader } from '@/core/presentations/apps_home/header/TabHeader';
+import {
+  ArticleHomeBloc,
+  ArticleHomeEvent,
+} from '@/core/presentations/article/bloc/articleHomeBloc';
+import { ArticleCard } from '@/core/presentations/article/widgets/ArticleCard';
+import { ArticleGridLoading } from '@/core/presentations/article/widgets/ArticleGrid';
+import { ArticleOpener } from '@/core/presentations/article/widgets/articleOpener';
+import { GRID_GAP, masonryBands, type ArticleBand } from '@/core/presentations/home/articleMasonry';
+import { useTabBottomInset } from '@/core/presentations/home/dashboard/tabInsets';
+import { TabRefreshControl } from '@/core/presentations/home/dashboard/TabRefreshControl';
+import { SelfUpdateOfferDialog } from '@/core/presentations/home/SelfUpdateOfferDialog';
+import {
+  ProfileUserBloc,
+  ProfileUserEvent,
+} from '@/core/presentations/profile/bloc/profileUserBloc';
+import {
+  SelfUpdateBloc,
+  SelfUpdateEvent,
+} from '@/core/presentations/splashscreen/bloc/selfUpdateBloc';
+import type { Article } from '@/data/models/articleResponseModel';
+
+/** How near the end (in logical pixels) the list asks for the next page. */
+export const NEXT_PAGE_DISTANCE = 100;
+const SIDE = 20;
+
+const latestPage = (page: number) =>
+  ArticleHomeEvent.getArticlesHomeByName({ name: '', type: 'all', page });
+
+type HomeRow =
+  | { readonly kind: 'loading'; readonly key: string }
+  | { readonly kind: 'blank'; readonly key: string }
+  | { readonly kind: 'noData'; readonly key: string }
+  | ({ readonly kind: 'band' } & ArticleBand);
+
+const LOADING: readonly HomeRow[] = [{ kind: 'loading', key: 'loading' }];
+const BLANK: readonly HomeRow[] = [{ kind: 'blank', key: 'blank' }];
+const NO_DATA: readonly HomeRow[] = [{ kind: 'noData', key: 'no-data' }];
+
+const keyOf = (row: HomeRow) => row.key;
+
+export function HomeScreen() {
+  const scope = useBlocScope();
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    scope.get(ArticleHomeBloc).add(latestPage(1));
+    scope.get(SelfUpdateBloc).add(SelfUpdateEvent.updateSelfReminder());
+  }, [scope]);
+
+  return (
+    <ArticleOpener>
+      <LatestArticles />
+      <SelfUpdateOfferDialog />
+    </ArticleOpener>
+  );
+}
+
+function LatestArticles() {
+  const scope = useBlocScope();
+  const articles = useBloc(ArticleHomeBloc);
+  const state = useBlocState(ArticleHomeBloc);
+  const { width } = useWindowDimensions();
+  const columnWidth = (width - 2 * SIDE - GRID_GAP) / 2;
+  const bottomInset = useTabBottomInset();
+
+  const view = useMemo(() => articles.viewOf(state), [articles, state]);
+  const rows = useMemo((): readonly HomeRow[] => {
+    switch (view.kind) {
+      case 'loading':
+        return LOADING;
+      case 'list':
+        if (view.items.length === 0) return NO_DATA;
+        return masonryBands(view.items, columnWidth).map((band) => ({ kind: 'band', ...band }));
+      default:
+        return BLANK;
+    }
+  }, [view, columnWidth]);
+
+  const onRefresh = useCallback(() => {
+    scope.get(ProfileUserBloc).add(ProfileUserEvent.getUser());
+    scope.get(ArticleHomeBloc).add(latestPage(1));
+  }, [scope]);
+
+  // The next page, when the end is near and pages remain: read from the holder at that moment.
+  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+  const askNextPageIfNear = useCallback(() => {
+    const { offset, content, viewport } = metrics.current;
+    if (viewport === 0 || offset < content - viewport - NEXT_PAGE_DISTANCE) return;
+    const shown = articles.viewOf(articles.state);
+    if (shown.kind !== 'list' || shown.isLastPage) return;
+    articles.add(latestPage(shown.currentPage + 1));
+  }, [articles]);
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      metrics.current = {
+        offset: nativeEvent.contentOffset.y,
+        content: nativeEvent.contentSize.height,
+        viewport: nativeEvent.layoutMeasurement.height,
+      };
+      askNextPageIfNear();
+    },
+    [askNextPageIfNear],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current = { ...metrics.current, content: height };
+      askNextPageIfNear();
+    },
+    [askNextPageIfNear],
+  );
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      metrics.current = { ...metrics.current, viewport: nativeEvent.layout.height };
+      askNextPageIfNear();
+    },
+    [askNextPageIfNear],
+  );
+
+  const header = useMemo(
+    () => (
+      <View>
+        <TabHeader onRefresh={onRefresh} />
+        <Text style={styles.heading} accessibilityRole="header">
+          Artikel Terbaru
+        </Text>
+      </View>
+    ),
+    [onRefresh],
+  );
+  const footer = (
+    <View style={{ paddingBottom: bottomInset }}>
+      {view.kind === 'list' && view.items.length > 0 ? (
+        view.isLastPage ? (
+          <Text style={styles.note}>No more data</Text>
+        ) : (
+          <NextPagePlaceholders />
+        )
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      refreshControl={<TabRefreshControl onRefresh={onRefresh} />}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      initialNumToRender={2}
+      maxToRenderPerBatch={2}
+      windowSize={5}
+      showsVerticalScrollIndicator={false}
+      testID="home-screen"
+    />
+  );
+}
+
+const renderRow: ListRenderItem<HomeRow> = ({ item: row }) => {
+  switch (row.kind) {
+    case 'loading':
+      return (
+        <View style={styles.side}>
+          <ArticleGridLoading />
+        </View>
+      );
+    case 'noData':
+      return <Text style={styles.note}>No data</Text>;
+    case 'blank':
+      return <View style={styles.blank} />;
+    case 'band':
+      return <BandRow columns={row.columns} />;
+  }
+};
+
+/** One band of the masonry: drawn again only when one of its cards changes. */
+const BandRow = memo(
+  function BandRow({ columns }: Pick<ArticleBand, 'columns'>) {
+    return (
+      <View style={[styles.side, styles.columns, styles.band]}>
+        {columns.map((column, index) => (
+          <View key={index} style={styles.column}>
+            {column.map((article, place) => (
+              <ArticleCard key={`${article.id ?? 'x'}-${place}`} article={article} />
+            ))}
+          </View>
+        ))}
+      </View>
+    );
+  },
+  (a, b) => a.columns.every((column, i) => sameCards(column, b.columns[i])),
+);
+
+function sameCards(a: readonly Article[], b: readonly Article[] | undefined): boolean {
+  return b !== undefined && a.length === b.length && a.every((article, i) => article === b[i]);
+}
+
+function NextPagePlaceholders() {
+  return (
+    <View style={[styles.side, styles.columns]} accessibilityLabel="Memuat artikel berikutnya">
+      <View style={styles.column}>
+        <ShimmerGridItem />
+      </View>
+      <View style={styles.column}>
+        <ShimmerGridItem />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { ...font(18, 700), paddingHorizontal: SIDE, marginTop: spacing.sm, marginBottom: 12 },
+  side: { paddingHorizontal: SIDE },
+  columns: { flexDirection: 'row', gap: GRID_GAP, alignItems: 'flex-start' },
+  column: { flex: 1, gap: GRID_GAP },
+  band: { paddingBottom: GRID_GAP },
+  blank: { height: 100 },
+  note: { ...font(14, 600, colors.textSecondary), textAlign: 'center', paddingVertical: 24 },
+});
