@@ -9,7 +9,10 @@ import { gzipSync } from 'node:zlib';
 
 const KiB = 1024;
 const MiB = 1024 * KiB;
-const WEB_MAIN_GZIP_BUDGET = 400 * KiB;
+// 400 KiB before the pages landed; the forty pages with their libraries (the HTML parser, the
+// animation player, the carousel, the wheel picker) brought the main JS to about 590 KiB. The
+// budget leaves room for small changes only: a page or library that needs more loads lazily.
+const WEB_MAIN_GZIP_BUDGET = 640 * KiB;
 const ANDROID_BYTECODE_BUDGET = 5 * MiB;
 
 function argument(name) {

@@ -68,9 +68,7 @@ step 'android bundle' 'Bundled|\.hbc \(' android_bundle
 step 'android prebuild' '^prebuild ok' node scripts/prebuildCheck.mjs "$work/prebuild"
 step 'web build' 'Bundled|^_expo/static/js/.*\.js \(' npm run --silent build:web
 
-# ---- Later checks of the built output go here, before the browser tests: e.g. a bundle budget
-# ---- on dist/_expo/static/js/web/*.js (gzip size) and "$work"/android-bundle/**/*.hbc, as
-# ---- `step 'bundle budget' '<lines to keep>' <command>`.
+step 'bundle budget' '^(ok|OVER)' node scripts/bundleBudget.mjs --web dist --android "$work/android-bundle"
 
 step 'browser tests' stream node --import tsx --test --test-concurrency=1 e2e/*.test.ts
 
