@@ -14,6 +14,8 @@
  *   state; every commit is charged to the last state published before it.
  *
  * Names are read from the functions themselves: the web build must keep them (`--no-minify`).
+ *
+ * `costsByState` and its companions sum what was taken, in Node.
  */
 
 export interface PublishedState {
@@ -198,4 +200,57 @@ export function countDownloadStates(): boolean {
     return true;
   }
   return false;
+}
+
+export type Counts = Record<string, number>;
+
+export function addCounts(into: Counts, from: Counts): void {
+  for (const [key, n] of Object.entries(from)) into[key] = (into[key] ?? 0) + n;
+}
+
+export const totalOf = (counts: Counts): number => Object.values(counts).reduce((a, b) => a + b, 0);
+
+/** What one published state cost: the commits charged to it and their renders. */
+export interface StateCost {
+  readonly state: PublishedState;
+  /** What `isTick` said of it. */
+  readonly tick: boolean;
+  commits: number;
+  readonly byComponent: Counts;
+  readonly byOwner: Counts;
+}
+
+/** Charges each commit to its state; commits before the first state are left out. */
+export function costsByState(
+  published: readonly PublishedState[],
+  commits: readonly CommitRenders[],
+  isTick: (state: PublishedState, previous: PublishedState | undefined) => boolean,
+): StateCost[] {
+  const out = published.map((state, i): StateCost => ({
+    state,
+    tick: isTick(state, published[i - 1]),
+    commits: 0,
+    byComponent: {},
+    byOwner: {},
+  }));
+  for (const commit of commits) {
+    const cost = out[commit.state];
+    if (!cost) continue;
+    cost.commits += 1;
+    addCounts(cost.byComponent, commit.byComponent);
+    addCounts(cost.byOwner, commit.byOwner);
+  }
+  return out;
+}
+
+/** Renders per state by key (the mean over `states`), most first. */
+export function meanPerState(
+  states: readonly StateCost[],
+  pick: (c: StateCost) => Counts,
+): [string, number][] {
+  const sum: Counts = {};
+  for (const s of states) addCounts(sum, pick(s));
+  return Object.entries(sum)
+    .map(([k, n]): [string, number] => [k, n / Math.max(states.length, 1)])
+    .sort((a, b) => b[1] - a[1]);
 }
