@@ -1,5 +1,7 @@
 /** Scripted data-source answers for holder tests: each call takes the next step of the script. */
-import type { Result } from '@/data/result';
+import { GetUserModel, UserProfile } from '@/data/models/getUserModel';
+import { IsoDateTime } from '@/data/models/isoDateTime';
+import { ok, type Result } from '@/data/result';
 
 /** An answer the test releases when it wants. */
 export interface Held<T> {
@@ -29,3 +31,26 @@ export function scripted<T>(...steps: Step<T>[]) {
   call.calls = 0;
   return call;
 }
+
+/** A signed-in user's profile, without a picture of their own. */
+export function userProfile(id: number, name: string, email: string): UserProfile {
+  return new UserProfile({
+    id,
+    name,
+    email,
+    gender: 'wanita',
+    role_id: 2,
+    picture_url: '',
+    birthday: IsoDateTime.parse('1990-03-15')!,
+    sdk_version: '33',
+    device_brand: 'samsung',
+    device_model: 'SM-A515F',
+    imei_1: '0',
+    imei_2: '0',
+    is_verified: 1,
+  });
+}
+
+/** The profile request's answer for `user`. */
+export const profileAnswer = (user: UserProfile) =>
+  ok(new GetUserModel({ status: true, message: 'Data profil', data: user }));
