@@ -23,10 +23,12 @@ import {
   LogoutEvent,
   type LogoutState,
 } from '@/core/presentations/auth/bloc/logoutBloc';
+import { openLicensePage } from '@/core/presentations/auth/OSSLicensePage';
 import {
   ProfileUserBloc,
   ProfileUserEvent,
 } from '@/core/presentations/profile/bloc/profileUserBloc';
+import { openNotificationList } from '@/core/presentations/profile/NotificationPointScreen';
 import { AppRouter } from '@/core/router/appRouter';
 
 import { HelpScreen } from './HelpScreen';
@@ -45,7 +47,6 @@ const back = () => {
 
 // The notification list and the licence list are pages of their own that are not part of the
 // app yet; their rows open them once they are.
-const notYet = (page: string) => () => log.info(`ProfileScreen: the ${page} is not available yet`);
 
 /** The rows above the update row, in their order. */
 function menuRows(openHelp: () => void) {
@@ -55,9 +56,9 @@ function menuRows(openHelp: () => void) {
       icon: Assets.icons.kelolaAplikasi,
       onTap: push('/apps/profile/organize_app_tools'),
     },
-    { title: 'Notifikasi', icon: Assets.icons.notifikasi, onTap: notYet('notification list') },
+    { title: 'Notifikasi', icon: Assets.icons.notifikasi, onTap: openNotificationList },
     { title: 'Pengaturan', icon: Assets.icons.pengaturan, onTap: push('/apps/profile/setting') },
-    { title: 'Informasi Lisensi', icon: Assets.icons.file, onTap: notYet('licence list') },
+    { title: 'Informasi Lisensi', icon: Assets.icons.file, onTap: openLicensePage },
     { title: 'Bantuan', icon: Assets.icons.bantuan, onTap: openHelp },
   ];
 }
