@@ -99,11 +99,7 @@ module.exports = defineConfig([
   },
   // The layers reach one way: pages -> holders -> data sources -> platform.
   layer(['src/**/*.ts', 'src/**/*.tsx', 'index.ts'], ['src/platform/**'], [deviceRule]),
-  layer(
-    ['src/core/presentations/**', 'src/core/components/**'],
-    [],
-    [deviceRule, httpRule],
-  ),
+  layer(['src/core/presentations/**', 'src/core/components/**'], [], [deviceRule, httpRule]),
   layer(['src/data/**'], [], [deviceRule, upperLayersRule]),
   layer(['src/platform/**'], [], [upperLayersRule, dataRule]),
   {

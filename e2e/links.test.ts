@@ -14,7 +14,6 @@ after(async () => {
   await h?.close();
 });
 
-
 async function started(location = '/'): Promise<{ page: Page; consoleErrors: string[] }> {
   const opened = await h.open(location);
   await opened.page.waitForFunction(

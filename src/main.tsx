@@ -5,7 +5,6 @@
  */
 import React, { useEffect, useMemo } from 'react';
 
-
 import { BlocScope, BlocScopeProvider } from '@/core/bloc';
 import { AppShell } from '@/core/components/page/AppShell';
 import { initializeDateFormatting } from '@/core/dates/dateFormatting';

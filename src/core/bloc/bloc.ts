@@ -14,7 +14,6 @@
  */
 import { log } from '@/core/logger';
 
-
 export type Emitter<S> = (state: S) => void;
 
 export interface BlocErrorInfo {
