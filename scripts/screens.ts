@@ -52,6 +52,7 @@ const failWith500 = (pathName: string): Override => ({
 });
 
 const DETAIL = '/api/v1/application/detail/*';
+const APPLICATIONS = '/api/v1/application';
 const COMMENTS = '/api/v1/comment';
 
 const visible = (text: string | RegExp) => async (page: Page) => {
@@ -175,7 +176,130 @@ const shots: readonly Shot[] = [
     location: (s) => `${store(s.app)}/item-desc`,
     ready: visible(/^Deskripsi tidak tersedia/),
   },
+  ...browsingShots(),
 ];
+
+/** The games tab, the search tab and the pages they open. */
+function browsingShots(): Shot[] {
+  /** Puts off the dashboard's update offer and shows the tab `label`. */
+  const showTab = (label: string) => async (page: Page) => {
+    await page.getByRole('button', { name: 'Nanti' }).click();
+    await page.getByRole('tab', { name: label, exact: true }).click();
+  };
+  const games = (page: Page) => page.getByTestId('tab-Games');
+  const search = (page: Page) => page.getByTestId('tab-Search');
+  const settled = async (page: Page) => {
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(600);
+  };
+  const gamesChip = (chip: string) => async (page: Page) => {
+    await showTab('Games')(page);
+    await games(page).getByRole('tab', { name: chip }).click();
+  };
+  return [
+    {
+      name: 'games-for-you',
+      location: () => '/apps',
+      act: showTab('Games'),
+      ready: async (page) => {
+        await games(page).getByTestId('shelf-tiles').nth(2).waitFor();
+        await settled(page);
+      },
+    },
+    {
+      name: 'games-for-you-loading',
+      location: () => '/apps',
+      overrides: [hang(APPLICATIONS)],
+      act: showTab('Games'),
+      ready: async (page) => {
+        await games(page).getByText('Bosan ? Coba mainkan permainan ini').waitFor();
+        await page.waitForTimeout(600);
+      },
+    },
+    {
+      name: 'games-popular',
+      location: () => '/apps',
+      act: gamesChip('Populer'),
+      ready: settled,
+    },
+    {
+      name: 'games-family',
+      location: () => '/apps',
+      act: gamesChip('Keluarga'),
+      ready: async (page) => {
+        await games(page).getByText('Ramah Keluarga').waitFor();
+        await settled(page);
+      },
+    },
+    {
+      name: 'games-categories',
+      location: () => '/apps',
+      act: gamesChip('Kategori'),
+      ready: async (page) => {
+        await games(page).getByRole('button', { name: 'Petualangan' }).waitFor();
+        await settled(page);
+      },
+    },
+    {
+      name: 'category-detail',
+      location: () => '/apps',
+      act: async (page) => {
+        await gamesChip('Kategori')(page);
+        await games(page).getByRole('button', { name: 'Petualangan' }).click();
+      },
+      ready: async (page) => {
+        await page.getByTestId('category-detail').getByRole('button').nth(3).waitFor();
+        await settled(page);
+      },
+    },
+    {
+      name: 'search-tab',
+      location: () => '/apps',
+      act: showTab('Search'),
+      ready: async (page) => {
+        await search(page).getByText('Jelajahi Aplikasi').waitFor();
+        await settled(page);
+      },
+    },
+    {
+      name: 'category-top-six',
+      location: () => '/apps',
+      act: async (page) => {
+        await showTab('Search')(page);
+        await search(page).getByRole('button', { name: 'Petualangan' }).click();
+      },
+      ready: async (page) => {
+        await page.getByTestId('category-apps').getByRole('button').nth(3).waitFor();
+        await settled(page);
+      },
+    },
+    {
+      name: 'search-page',
+      location: () => '/apps',
+      act: async (page) => {
+        await showTab('Search')(page);
+        await search(page).getByRole('search', { name: 'Cari di sini' }).click();
+      },
+      ready: async (page) => {
+        await page.getByTestId('search-page').getByText('Disarankan untuk anda').waitFor();
+        await settled(page);
+      },
+    },
+    {
+      name: 'search-page-result',
+      location: () => '/apps',
+      act: async (page) => {
+        await showTab('Search')(page);
+        await search(page).getByRole('search', { name: 'Cari di sini' }).click();
+        await page.getByRole('textbox', { name: 'Cari di sini' }).fill('kal');
+      },
+      ready: async (page) => {
+        await page.getByTestId('search-page').getByText('Hasil pencarian untuk "kal"').waitFor();
+        await settled(page);
+      },
+    },
+  ];
+}
 
 async function api<T>(h: Harness, account: Account, pathName: string): Promise<T> {
   const res = await fetch(new URL(pathName, h.url), {

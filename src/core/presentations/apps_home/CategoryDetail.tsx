@@ -15,7 +15,7 @@ import {
 } from '@/core/presentations/apps_home/bloc/homeAppsCategoryBloc';
 import type { Category } from '@/data/models/getCatogriesModel';
 
-import { CategoryPageFrame, useStateAfterFirstPage } from './CategoryPageFrame';
+import { CategoryPageFrame, useFirstPageBeforePaint } from './CategoryPageFrame';
 
 export interface CategoryDetailProps {
   readonly category: Category;
@@ -27,7 +27,7 @@ export interface CategoryDetailProps {
 export function CategoryDetail({ category, type, onBack }: CategoryDetailProps) {
   const bloc = useBloc(HomeAppsCategoryBloc);
   const state = useBlocState(HomeAppsCategoryBloc);
-  const own = useStateAfterFirstPage(state, () =>
+  useFirstPageBeforePaint(() =>
     bloc.add(
       HomeAppsCategoryEvent.getHomeCategoryApps({
         page: 1,
@@ -41,7 +41,7 @@ export function CategoryDetail({ category, type, onBack }: CategoryDetailProps) 
     <CategoryPageFrame title={category.title} onBack={onBack} testID="category-detail">
       {state.variant === 'loading' ? (
         <LoadingView color={colors.primary} />
-      ) : own && state.variant === 'success' ? (
+      ) : state.variant === 'success' ? (
         <View style={styles.list}>
           <ItemsShelfCategory title={category.title} items={state.itemApps} />
         </View>

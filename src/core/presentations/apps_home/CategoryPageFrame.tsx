@@ -1,8 +1,8 @@
 /**
  * What the two category pages share: the store's background with a transparent app bar titled
- * with the category, and the page-1 request that the page's list waits for.
+ * with the category, and the page-1 request sent before the page is drawn.
  */
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 
 import { Assets } from '@/core/assets/assets.gen';
 import { PageScaffold } from '@/core/components/page/PageScaffold';
@@ -27,16 +27,14 @@ export function CategoryPageFrame({ title, onBack, testID, children }: CategoryP
 }
 
 /**
- * Sends the page's page-1 request before the first paint, and answers whether `state` (the
- * holder's current state) came after it. The holders are shared: the state the page opened on
- * may be another category's list, which the page must not draw under its own title.
+ * Sends the page's page-1 request before the first paint. The holders are shared: the state the
+ * page opens on may be another category's list, which the request's loading state replaces
+ * before it is ever drawn under this page's title.
  */
-export function useStateAfterFirstPage<S>(state: S, send: () => void): boolean {
-  const [opening] = useState(state);
+export function useFirstPageBeforePaint(send: () => void): void {
   useLayoutEffect(() => {
     send();
     // Once per page: the category and type of a page never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return state !== opening;
 }
