@@ -48,6 +48,8 @@ const MUST_BE_REMOVED = [
   'READ_EXTERNAL_STORAGE',
   'WRITE_EXTERNAL_STORAGE',
   'ACCESS_WIFI_STATE',
+  // The image picker asks for it for videos; the app takes still pictures only.
+  'RECORD_AUDIO',
 ];
 const full = (name) => `android.permission.${name}`;
 

@@ -177,7 +177,54 @@ const shots: readonly Shot[] = [
     ready: visible(/^Deskripsi tidak tersedia/),
   },
   ...browsingShots(),
+  ...pageShots(),
 ];
+
+/** The other tabs and the pages of the account and the profile area, in their main state. */
+function pageShots(): Shot[] {
+  const settled = async (page: Page) => {
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(600);
+  };
+  const tab = (label: string) => async (page: Page) => {
+    await page.getByRole('button', { name: 'Nanti' }).click();
+    if (label !== 'Home') await page.getByRole('tab', { name: label, exact: true }).click();
+  };
+  // The page on top is drawn last: pages below it (and hidden tabs) may hold the same text.
+  const page = (name: string, location: string, text: string | RegExp): Shot => ({
+    name,
+    location: () => location,
+    ready: async (p) => {
+      await p.getByText(text).last().waitFor({ state: 'visible' });
+      await settled(p);
+    },
+  });
+  return [
+    { ...page('home-tab', '/apps', 'Artikel Terbaru'), act: tab('Home') },
+    { ...page('apps-tab', '/apps', 'Disarankan untuk anda'), act: tab('Apps') },
+    {
+      ...page('article-tab', '/apps', 'Untuk Anda'),
+      act: tab('Article'),
+      ready: async (p) => {
+        await p
+          .getByTestId('tab-Article')
+          .getByText(/views$/)
+          .first()
+          .waitFor();
+        await settled(p);
+      },
+    },
+    page('login', '/login', 'MASUK'),
+    page('register', '/login/register', 'Sudah punya akun ?'),
+    page('forgot-password', '/login/forgot', 'Kembali ke halaman login ?'),
+    page('profile', '/apps/profile', /^Keluar$/),
+    page('settings', '/apps/profile/setting', '4.1.1'),
+    page('app-tools', '/apps/profile/organize_app_tools', 'Kelola Aplikasi & Perangkat'),
+    page('free-space', '/apps/profile/organize_app_tools/free_space', 'Kosongkan ruang'),
+    page('new-update', '/apps/profile/organize_app_tools/new_update', /Aplikasi & permainan/),
+    page('edit-profile', '/apps/ubah_profile', 'Ubah Data'),
+  ];
+}
 
 /** The games tab, the search tab and the pages they open. */
 function browsingShots(): Shot[] {
