@@ -17,6 +17,7 @@ import {
   clearRequests as clearRecord,
   override as overrideRoute,
   paths,
+  flingToEnd,
   scrollToEnd,
   settlesAt,
   unexpectedErrors,
@@ -245,7 +246,9 @@ void test('failed shelves show their look and no placeholder stays', async () =>
     body: { status: false, message: 'Server sibuk' },
     once: true,
   });
-  await scrollToEnd(entertainment, 'x');
+  await flingToEnd(entertainment, async () =>
+    (await tabRequests()).some((p) => p.includes('category_id=3') && p.endsWith('page=2')),
+  );
   await settlesAt(() => second.tab.getByTestId('shelf-tiles').count(), 2, 0);
   await second.tab.getByRole('heading', { name: 'Hiburan' }).waitFor();
   // The one placeholder left is the next-page slot of "Disarankan untuk anda" (more pages).

@@ -110,6 +110,19 @@ export async function backendAnswer<T>(h: Harness, account: Account, path: strin
 }
 
 /** Scrolls a scrolling element to its end. */
+/**
+ * Scrolls a shelf to its end as a fling does, a few times: a virtualised row draws more tiles
+ * after the first scroll, so one jump to the first width may stop short of the end.
+ */
+export async function flingToEnd(list: Locator, done: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await scrollToEnd(list, 'x');
+    await list.page().waitForTimeout(100);
+    // Stops once it has done its work: a shelf that empties lets the locator find the next one.
+    if (await done()) return;
+  }
+}
+
 export async function scrollToEnd(list: Locator, axis: 'x' | 'y'): Promise<void> {
   await list.evaluate((el, a) => {
     if (a === 'x') el.scrollLeft = el.scrollWidth;

@@ -17,6 +17,7 @@ import {
   openTab,
   override,
   paths,
+  flingToEnd,
   scrollToEnd,
   settlesAt,
   unexpectedErrors,
@@ -105,7 +106,8 @@ void test('failed shelves keep their titles with nothing below: no error text, n
   for (const index of [0, 1, 2]) await shelf(tab, index).getByRole('button').first().waitFor();
   await override(h, { path: APPS, status: 500, body: { message: 'Server sibuk' }, once: true });
   await clearRequests(h);
-  await scrollToEnd(shelf(tab, 1), 'x');
+  const askedPage2 = async () => (await gamesRequests()).some((p) => p.endsWith('page=2'));
+  await flingToEnd(shelf(tab, 1), askedPage2);
   await settlesAt(
     async () => (await gamesRequests()).filter((p) => p.endsWith('page=2')),
     [`${APPS}?category_id=4&segment=popular&type=Games&page=2`],
