@@ -1,5 +1,6 @@
 import http from 'http';
 
+import { captureLog } from '@/core/logger';
 import { setSignInRequiredHook, type RequestContext } from '@/data/datasources/signInRequired';
 import { AuthResponseModel, User } from '@/data/models/authResponseModel';
 
@@ -232,4 +233,24 @@ export function expectNoToken(failure: unknown, token: string): void {
   };
   walk(failure, 'failure');
   expect(holders).toEqual([]);
+}
+
+/**
+ * For holder tests against the back-end: every test starts signed in with the app's log
+ * captured, and ends with the log and any spies restored. Answers the current test's log.
+ */
+export function signedInWithLog(backend: Backend): () => ReturnType<typeof captureLog> {
+  let logged: ReturnType<typeof captureLog> | undefined;
+  beforeEach(async () => {
+    await backend.signIn();
+    logged = captureLog();
+  });
+  afterEach(() => {
+    logged?.restore();
+    jest.restoreAllMocks();
+  });
+  return () => {
+    if (!logged) throw new Error('the log is captured inside a test only');
+    return logged;
+  };
 }

@@ -3,8 +3,11 @@
  * which failures count as unauthorised, the log, and that the latest of two requests wins.
  */
 import { replay } from '@/core/bloc/testing';
-import { captureLog } from '@/core/logger';
-import { Backend, type RouteOverride } from '@/data/datasources/__tests__/backendHarness';
+import {
+  Backend,
+  signedInWithLog,
+  type RouteOverride,
+} from '@/data/datasources/__tests__/backendHarness';
 
 type Harness = typeof import('@/data/datasources/__tests__/backendHarness');
 jest.mock(
@@ -35,12 +38,7 @@ const context = { page: 'iklan' };
 const SLIDER = '/api/v1/content/slider';
 const settled = { until: /^AdsInternalState\.(success|error|unauthorized)/ };
 
-let logged: ReturnType<typeof captureLog>;
-beforeEach(async () => {
-  await backend.signIn();
-  logged = captureLog();
-});
-afterEach(() => logged.restore());
+const logged = signedInWithLog(backend);
 
 const newBloc = () => new m.AdsInternalBloc(new m.AdsRemoteDatasources());
 const getAds = () => m.AdsInternalEvent.getAds({ context });
@@ -53,7 +51,7 @@ it('asks once and publishes the ads in the order received', async () => {
       'AdsInt(id: 2, title: Game Pilihan Minggu Ini), AdsInt(id: 3, title: Belajar Bahasa Daerah)])',
   ]);
   expect((await backend.requests(SLIDER)).length).toBe(1);
-  expect(logged.texts()).toEqual([]);
+  expect(logged().texts()).toEqual([]);
 });
 
 describe('answers other than the ads', () => {
@@ -115,7 +113,7 @@ describe('answers other than the ads', () => {
       typeof state === 'string' ? state : expect.stringMatching(state),
     ]);
     // The failure text goes to the log only; an answer with ads writes nothing.
-    if (!states[1].includes('success')) expect(logged.texts('info')).toHaveLength(1);
+    if (!states[1].includes('success')) expect(logged().texts('info')).toHaveLength(1);
   });
 });
 

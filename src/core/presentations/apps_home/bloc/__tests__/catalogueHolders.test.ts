@@ -3,8 +3,11 @@
  * text forms, and how each failure of the back-end ends.
  */
 import { replay, type ReplayStep, type ReplayTarget } from '@/core/bloc/testing';
-import { captureLog } from '@/core/logger';
-import { Backend, type RouteOverride } from '@/data/datasources/__tests__/backendHarness';
+import {
+  Backend,
+  signedInWithLog,
+  type RouteOverride,
+} from '@/data/datasources/__tests__/backendHarness';
 
 type Harness = typeof import('@/data/datasources/__tests__/backendHarness');
 jest.mock(
@@ -39,17 +42,7 @@ beforeAll(() => {
 });
 
 const context = { page: 'rak' };
-let logged: ReturnType<typeof captureLog>;
-beforeEach(async () => {
-  await backend.signIn();
-  logged = captureLog();
-  // The category request writes its address, status and body to the console.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  logged.restore();
-  jest.restoreAllMocks();
-});
+const logged = signedInWithLog(backend);
 
 /** A holder with its events, made fresh per test with its own data source. */
 interface Subject {
@@ -242,7 +235,7 @@ describe('failures of the back-end', () => {
     const message = /\(message: (.*)\)$/.exec(error)?.[1] ?? '';
     if (typeof row.error === 'string') expect(message).toBe(row.error);
     else expect(message).toMatch(row.error);
-    if (row.log) expect(logged.texts('info')).toContain(row.log);
+    if (row.log) expect(logged().texts('info')).toContain(row.log);
   });
 });
 
@@ -259,5 +252,9 @@ it('pages a shelf to its last page and then asks no more', async () => {
   expect(asked).toBeGreaterThan(1);
   await replay(bloc, [page(asked + 1), { wait: 50 }]);
   expect(await requestsOf()).toHaveLength(asked);
-  expect(logged.texts('info').filter((l) => l.startsWith('✅ Loaded: '))).toHaveLength(asked);
+  expect(
+    logged()
+      .texts('info')
+      .filter((l) => l.startsWith('✅ Loaded: ')),
+  ).toHaveLength(asked);
 });

@@ -4,8 +4,11 @@
  * edges of the games shelves.
  */
 import { replay, type ReplayStep, type ReplayTarget } from '@/core/bloc/testing';
-import { captureLog } from '@/core/logger';
-import { Backend, type RouteOverride } from '@/data/datasources/__tests__/backendHarness';
+import {
+  Backend,
+  signedInWithLog,
+  type RouteOverride,
+} from '@/data/datasources/__tests__/backendHarness';
 import type { ItemAppsModel } from '@/data/models/itemAppsModel';
 import type { Result } from '@/data/result';
 
@@ -39,17 +42,7 @@ beforeAll(() => {
 });
 
 const context = { page: 'permainan' };
-let logged: ReturnType<typeof captureLog>;
-beforeEach(async () => {
-  await backend.signIn();
-  logged = captureLog();
-  // The category request writes its address, status and body to the console.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  logged.restore();
-  jest.restoreAllMocks();
-});
+const logged = signedInWithLog(backend);
 
 interface Subject {
   readonly bloc: ReplayTarget<unknown, unknown>;
@@ -254,7 +247,11 @@ describe('paging', () => {
     const asked = (await requestsOf()).length;
     await replay(bloc, [page(asked + 1), { wait: 50 }]);
     expect(await requestsOf()).toHaveLength(asked);
-    expect(logged.texts('info').filter((l) => l.startsWith('✅ Loaded: '))).toHaveLength(asked);
+    expect(
+      logged()
+        .texts('info')
+        .filter((l) => l.startsWith('✅ Loaded: ')),
+    ).toHaveLength(asked);
   });
 });
 

@@ -4,8 +4,11 @@
  * catalogue, where the order of answers and keystrokes is ours to choose.
  */
 import { replay, type ReplayStep } from '@/core/bloc/testing';
-import { captureLog } from '@/core/logger';
-import { Backend, type RouteOverride } from '@/data/datasources/__tests__/backendHarness';
+import {
+  Backend,
+  signedInWithLog,
+  type RouteOverride,
+} from '@/data/datasources/__tests__/backendHarness';
 import { ItemAppsModel } from '@/data/models/itemAppsModel';
 import { err, ok, type Result } from '@/data/result';
 
@@ -40,16 +43,7 @@ beforeAll(() => {
 });
 
 const context = { page: 'cari' };
-let logged: ReturnType<typeof captureLog>;
-beforeEach(async () => {
-  await backend.signIn();
-  logged = captureLog();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  logged.restore();
-  jest.restoreAllMocks();
-});
+signedInWithLog(backend);
 
 const requestsOf = async () =>
   (await backend.requests()).filter((r) => r.path.startsWith('/api/')).map((r) => r.path);
