@@ -341,6 +341,9 @@ describe('progress publishing', () => {
       { fraction: 0.5, at: 131, published: true },
       { fraction: 1, at: 132, published: true },
       { fraction: 0, at: 133, published: true },
+      { fraction: 0.995, at: 134, published: true },
+      // Less than a step and an interval after the last one: published only because it is 1.0.
+      { fraction: 1, at: 135, published: true },
     ];
     for (const report of reports) {
       now = report.at;
