@@ -58,7 +58,8 @@ export function realTick(): Promise<void> {
   });
 }
 
-function realDelay(ms: number): Promise<void> {
+/** Waits `ms` real milliseconds, also while the timers are faked. */
+export function realDelay(ms: number): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));
 }
 

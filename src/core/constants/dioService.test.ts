@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
+import { realDelay, useFakeTimersWithRealIo } from '@/core/bloc/testing';
 import type { DioService as DioServiceType } from '@/core/constants/dioService';
 import { wireSignInRedirect } from '@/core/router/signInRedirect';
 import { createViewContext } from '@/core/router/viewContext';
@@ -175,6 +176,36 @@ describe('DioService', () => {
 
     expect(failure).toMatchObject({ code: 'ECONNABORTED' });
     expectNoToken(failure, 'stored-token');
+  });
+
+  it('gives up on an answer that has not started after 15 s, as a transport failure', async () => {
+    storeSignIn('stored-token');
+    await backend.override({ method: 'GET', path: '/api/v1/content/slider', hang: true });
+    useFakeTimersWithRealIo();
+    const abort = new AbortController();
+    try {
+      const outcome = dioService.dio.get('/api/v1/content/slider', { signal: abort.signal }).then(
+        () => 'answered',
+        (e: unknown) => e,
+      );
+      const stillWaiting = () =>
+        Promise.race([outcome, realDelay(1000).then(() => 'still waiting')]);
+      while ((await backend.requests('/api/v1/content/slider')).length === 0) await realDelay(5);
+
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(await stillWaiting()).toBe('still waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      const failure = await stillWaiting();
+
+      expect(failure).toMatchObject({
+        code: 'ETIMEDOUT',
+        message: 'connect timeout of 15000ms exceeded',
+      });
+      expectNoToken(failure, 'stored-token');
+    } finally {
+      abort.abort();
+      jest.useRealTimers();
+    }
   });
 
   it('passes its refusal on without the token setToken left behind', async () => {
