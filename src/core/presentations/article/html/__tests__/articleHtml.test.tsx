@@ -148,6 +148,58 @@ describe('the parsed tree', () => {
   });
 });
 
+describe('what the body never draws or opens', () => {
+  // The dropped tags that can hold content; the empty ones (<embed>, <input>, <meta>, ...) have
+  // no text to lose, and their attributes are never read.
+  it.each([
+    'script',
+    'style',
+    'noscript',
+    'template',
+    'iframe',
+    'frameset',
+    'object',
+    'applet',
+    'head',
+    'title',
+    'svg',
+    'math',
+    'canvas',
+    'audio',
+    'video',
+    'form',
+    'button',
+    'select',
+    'textarea',
+    'option',
+  ])('drops <%s> with everything inside it', (tag) => {
+    expect(parseArticleHtml(`Aman<${tag}>rahasia</${tag}> tetap`, BASE)).toEqual([
+      {
+        kind: 'text',
+        runs: [{ text: 'Aman tetap', bold: false, italic: false, underline: false, link: null }],
+      },
+    ]);
+  });
+
+  it.each([
+    'mailto:redaksi@contoh.id',
+    'tel:+6281234567890',
+    'sms:+6281234567890',
+    'market://details?id=id.contoh.app',
+    'zovazavudore://detail/12',
+    'file:///sdcard/Download/a.apk',
+    'content://media/external/file/1',
+    'data:text/html,<b>x</b>',
+    '/artikel/lain',
+  ])('does not hand the phone a link to %s', (href) => {
+    render(<ArticleHtml html={`<p><a href="${href}">Tautan</a></p>`} />);
+    fireEvent.press(screen.getByText('Tautan'));
+
+    expect(simulatedDevice.record.calls.filter((c) => c.service === 'urlOpener')).toEqual([]);
+    expect(simulatedDevice.urlOpener.opened).toEqual([]);
+  });
+});
+
 describe('video links', () => {
   it.each<{ href: string; video: { videoId: string; startSeconds: number } | null }>([
     {
