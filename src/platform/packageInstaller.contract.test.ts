@@ -5,8 +5,17 @@
 import * as simInstaller from './packageInstaller';
 import type { InstallAnswer } from './packageInstaller/types';
 import * as simPackages from './packages';
+import type { NativeInstallAnswer } from './packages/nativeModule';
 import { simulatedDevice } from './simulatedDevice';
-import { CALC, DEVICE_DIR, deviceTwins, fixture, resetDevices } from './testing/deviceTwins';
+import {
+  androidTwin,
+  CALC,
+  DEVICE_DIR,
+  deviceTwins,
+  fixture,
+  resetDevices,
+} from './testing/deviceTwins';
+import { fileUri, native } from './testing/nativeMocks';
 
 beforeEach(resetDevices);
 
@@ -19,6 +28,51 @@ describe.each(deviceTwins)('$name twin', ({ installer, arrange }) => {
       expect(await installer.install(`${DEVICE_DIR}/Kalkulator`)).toBe(answer);
     },
   );
+});
+
+describe('Android installer', () => {
+  const path = `${DEVICE_DIR}/Kalkulator`;
+  const install = () => androidTwin.installer.install(path);
+  beforeEach(() => androidTwin.arrange.putFile(path, fixture(CALC)));
+
+  test('answers failure for a session answer it does not know', async () => {
+    native.packages.installAnswer = 'aborted' as NativeInstallAnswer;
+    expect(await install()).toBe('failure');
+  });
+
+  describe('in a build without the local module', () => {
+    beforeEach(() => (native.packages.inBuild = false));
+
+    // Android's Activity.RESULT_OK, RESULT_CANCELED and RESULT_FIRST_USER.
+    test.each<{ name: string; resultCode: number; answer: InstallAnswer }>([
+      { name: 'success', resultCode: -1, answer: 'success' },
+      { name: 'cancelled', resultCode: 0, answer: 'cancelled' },
+      { name: 'first user', resultCode: 1, answer: 'failure' },
+    ])(
+      'offers the file to the system install screen; its $name result answers $answer',
+      async ({ resultCode, answer }) => {
+        native.intents.resultCode = resultCode;
+        expect(await install()).toBe(answer);
+        expect(native.intents.started).toEqual([
+          {
+            action: 'android.intent.action.INSTALL_PACKAGE',
+            params: {
+              data: fileUri(path).replace('file://', 'content://'),
+              type: 'application/vnd.android.package-archive',
+              flags: 1,
+              extra: { 'android.intent.extra.RETURN_RESULT': true },
+            },
+          },
+        ]);
+      },
+    );
+
+    test('answers failure for a missing file without starting the screen', async () => {
+      await androidTwin.fileSystem.delete(path);
+      expect(await install()).toBe('failure');
+      expect(native.intents.started).toEqual([]);
+    });
+  });
 });
 
 describe('simulated installer', () => {

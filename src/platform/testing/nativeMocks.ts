@@ -46,6 +46,8 @@ function freshState() {
     locks: [] as unknown[],
     /** The local module's phone. */
     packages: {
+      /** False: a build without the local module (the twins take their fallbacks). */
+      inBuild: true,
       installed: new Map<string, NativePackage>(),
       confirmUninstall: true,
       installAnswer: 'success' as NativeInstallAnswer,
@@ -54,6 +56,11 @@ function freshState() {
     },
     /** expo-file-system's files by URI. */
     files: new Map<string, Uint8Array>(),
+    /** expo-intent-launcher: the activities started, in order, and the result code they end with. */
+    intents: {
+      started: [] as { action: string; params: unknown }[],
+      resultCode: -1,
+    },
   };
 }
 
@@ -207,7 +214,7 @@ jest.mock('@notifee/react-native', () => {
 jest.mock('../../../modules/zovazavu-packages', () => {
   const MB = 1024 * 1024;
   const phone = () => mockNative.packages;
-  return {
+  const exported = {
     ZovazavuPackages: {
       getExternalDirectory: () => phone().dir,
       getStorageSpace: () => Promise.resolve({ totalBytes: 65536 * MB, freeBytes: 20480 * MB }),
@@ -248,10 +255,18 @@ jest.mock('../../../modules/zovazavu-packages', () => {
       installApk: () => Promise.resolve(phone().installAnswer),
     },
   };
+  // Read by the twins at each call, so a test can take the module out of the build.
+  const module = exported.ZovazavuPackages;
+  return Object.defineProperty(exported, 'ZovazavuPackages', {
+    get: () => (phone().inBuild ? module : null),
+  });
 });
 
 jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: jest.fn(),
+  startActivityAsync: jest.fn((action: string, params: unknown) => {
+    mockNative.intents.started.push({ action, params });
+    return Promise.resolve({ resultCode: mockNative.intents.resultCode });
+  }),
   openApplication: jest.fn(),
   getApplicationIconAsync: jest.fn(),
   ResultCode: { Success: -1, Canceled: 0, FirstUser: 1 },
