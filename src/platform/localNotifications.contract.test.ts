@@ -1,15 +1,49 @@
 /** Local notifications on both twins, then the Android twin's mapping onto notifee. */
+import type { NotificationSimulation } from './localNotifications/simulation';
 import type { LocalNotificationService } from './localNotifications/types';
-import { loadFresh, loadTwin, native, resetNativeMocks, TWINS } from './testing/nativeMocks';
+import {
+  loadFresh,
+  loadTwin,
+  native,
+  resetNativeMocks,
+  TWINS,
+  type TwinName,
+} from './testing/nativeMocks';
 
 beforeEach(resetNativeMocks);
 
-describe.each(TWINS)('localNotifications (%s)', (twin) => {
-  const boot = () =>
-    loadTwin<LocalNotificationService>(twin, 'localNotifications', 'localNotifications');
+/** The twin, freshly started, and the ids of what it has on the shade now. */
+function bootWithShade(twin: TwinName): {
+  service: LocalNotificationService;
+  shade: () => string[];
+} {
+  if (twin === 'android') {
+    const service = loadTwin<LocalNotificationService>(
+      twin,
+      'localNotifications',
+      'localNotifications',
+    );
+    return { service, shade: () => native.notifee.shade };
+  }
+  // The simulated shade lives in the registry the twin was started in.
+  let service: LocalNotificationService | undefined;
+  let simulation: NotificationSimulation | undefined;
+  jest.isolateModules(() => {
+    ({ localNotifications: service } =
+      jest.requireActual<typeof import('./localNotifications')>('./localNotifications'));
+    ({ notificationSimulation: simulation } = jest.requireActual<
+      typeof import('./localNotifications/simulation')
+    >('./localNotifications/simulation'));
+  });
+  return {
+    service: service as LocalNotificationService,
+    shade: () => simulation?.shown.map((n) => String(n.id)) ?? [],
+  };
+}
 
+describe.each(TWINS)('localNotifications (%s)', (twin) => {
   it('shows only on a created channel; cancels; answers permission', async () => {
-    const service = boot();
+    const { service, shade } = bootWithShade(twin);
     expect(service.hasAndroidSide).toBe(true);
     await service.initialize();
     const notice = { id: 1, channelId: 'progress channel', title: 'Unduhan dibatalkan', body: '' };
@@ -26,13 +60,27 @@ describe.each(TWINS)('localNotifications (%s)', (twin) => {
       audioUsage: 'notification',
     });
     await expect(service.show(notice)).resolves.toBeUndefined();
+    await service.show({ ...notice, id: 2 });
+    expect(shade()).toEqual(['1', '2']);
     await expect(service.cancel(1)).resolves.toBeUndefined();
+    expect(shade()).toEqual(['2']);
     await expect(service.cancelAll()).resolves.toBeUndefined();
+    expect(shade()).toEqual([]);
     expect(await service.requestPermission()).toBe(true);
   });
 });
 
 describe('Android twin', () => {
+  it('cancels on notifee by the id the notification was shown with', async () => {
+    const service = loadFresh<LocalNotificationService>(
+      'localNotifications/index.android',
+      'localNotifications',
+    );
+    await service.cancel(7);
+    await service.cancelAll();
+    expect(native.notifee.cancelled).toEqual(['7', 'all']);
+  });
+
   it('maps the channel and shows texts literally, with the big picture', async () => {
     const service = loadFresh<LocalNotificationService>(
       'localNotifications/index.android',

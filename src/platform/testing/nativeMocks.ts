@@ -40,6 +40,10 @@ function freshState() {
       channels: new Set<string>(),
       created: [] as unknown[],
       displayed: [] as unknown[],
+      /** The ids on the shade now: a display puts its id there, a cancel takes it away. */
+      shade: [] as string[],
+      /** Every cancel asked for, in order: the id, or "all" for cancelling every one. */
+      cancelled: [] as string[],
       granted: true,
     },
     /** Orientation locks asked for, in order. */
@@ -199,12 +203,23 @@ jest.mock('@notifee/react-native', () => {
         return Promise.resolve(c.id);
       },
       isChannelCreated: (id: string) => Promise.resolve(mockNative.notifee.channels.has(id)),
-      displayNotification: (n: unknown) => {
+      displayNotification: (n: { id?: string }) => {
         mockNative.notifee.displayed.push(n);
-        return Promise.resolve('');
+        const id = n.id ?? String(mockNative.notifee.displayed.length);
+        const { shade } = mockNative.notifee;
+        if (!shade.includes(id)) shade.push(id);
+        return Promise.resolve(id);
       },
-      cancelNotification: () => Promise.resolve(),
-      cancelAllNotifications: () => Promise.resolve(),
+      cancelNotification: (id: string) => {
+        mockNative.notifee.cancelled.push(id);
+        mockNative.notifee.shade = mockNative.notifee.shade.filter((shown) => shown !== id);
+        return Promise.resolve();
+      },
+      cancelAllNotifications: () => {
+        mockNative.notifee.cancelled.push('all');
+        mockNative.notifee.shade = [];
+        return Promise.resolve();
+      },
       requestPermission: settings,
       getNotificationSettings: settings,
     },
