@@ -3,7 +3,7 @@ import type { NotificationSimulation } from './localNotifications/simulation';
 import type { LocalNotificationService } from './localNotifications/types';
 import {
   loadFresh,
-  loadTwin,
+  loadTwinAndSimulation,
   native,
   resetNativeMocks,
   TWINS,
@@ -13,32 +13,14 @@ import {
 beforeEach(resetNativeMocks);
 
 /** The twin, freshly started, and the ids of what it has on the shade now. */
-function bootWithShade(twin: TwinName): {
-  service: LocalNotificationService;
-  shade: () => string[];
-} {
-  if (twin === 'android') {
-    const service = loadTwin<LocalNotificationService>(
-      twin,
-      'localNotifications',
-      'localNotifications',
-    );
-    return { service, shade: () => native.notifee.shade };
-  }
-  // The simulated shade lives in the registry the twin was started in.
-  let service: LocalNotificationService | undefined;
-  let simulation: NotificationSimulation | undefined;
-  jest.isolateModules(() => {
-    ({ localNotifications: service } =
-      jest.requireActual<typeof import('./localNotifications')>('./localNotifications'));
-    ({ notificationSimulation: simulation } = jest.requireActual<
-      typeof import('./localNotifications/simulation')
-    >('./localNotifications/simulation'));
-  });
-  return {
-    service: service as LocalNotificationService,
-    shade: () => simulation?.shown.map((n) => String(n.id)) ?? [],
-  };
+function bootWithShade(twin: TwinName) {
+  const { service, simulation } = loadTwinAndSimulation<
+    LocalNotificationService,
+    NotificationSimulation
+  >(twin, 'localNotifications', 'localNotifications', 'notificationSimulation');
+  const shade = () =>
+    simulation === null ? native.notifee.shade : simulation.shown.map((n) => String(n.id));
+  return { service, shade };
 }
 
 describe.each(TWINS)('localNotifications (%s)', (twin) => {

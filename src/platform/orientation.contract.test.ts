@@ -1,13 +1,32 @@
 /** The portrait lock on both twins, and the lock the Android twin asks for. */
+import type { OrientationSimulation } from './orientation/simulation';
 import type { OrientationService } from './orientation/types';
-import { loadFresh, loadTwin, native, resetNativeMocks, TWINS } from './testing/nativeMocks';
+import {
+  loadFresh,
+  loadTwinAndSimulation,
+  native,
+  resetNativeMocks,
+  type TwinName,
+} from './testing/nativeMocks';
 
 beforeEach(resetNativeMocks);
 
-describe.each(TWINS)('orientation (%s)', (twin) => {
+describe.each<{
+  twin: TwinName;
+  locked: (s: OrientationSimulation | null) => unknown;
+  lock: unknown;
+}>([
+  { twin: 'simulated', locked: (simulation) => simulation?.lock, lock: 'portraitUpAndDown' },
+  // expo-screen-orientation's PORTRAIT: upright and upside down, never landscape.
+  { twin: 'android', locked: () => native.locks, lock: [2] },
+])('orientation ($twin)', ({ twin, locked, lock }) => {
   it('locks to portrait', async () => {
-    const service = loadTwin<OrientationService>(twin, 'orientation', 'orientation');
+    const { service, simulation } = loadTwinAndSimulation<
+      OrientationService,
+      OrientationSimulation
+    >(twin, 'orientation', 'orientation', 'orientationSimulation');
     await expect(service.lockPortraitUpAndDown()).resolves.toBeUndefined();
+    expect(locked(simulation)).toEqual(lock);
   });
 });
 

@@ -104,6 +104,30 @@ export function loadTwin<T>(twin: TwinName, service: string, name: string): T {
   return loadFresh<T>(`${service}/index${twin === 'android' ? '.android' : ''}`, name);
 }
 
+/**
+ * `loadTwin`, with what the twin did to its phone: for the simulated twin its simulation (named
+ * `simulationName` in the service's simulation.ts), loaded in the same fresh registry; for the
+ * Android twin null, since its side is `native`.
+ */
+export function loadTwinAndSimulation<T, S>(
+  twin: TwinName,
+  service: string,
+  name: string,
+  simulationName: string,
+): { service: T; simulation: S | null } {
+  if (twin === 'android') return { service: loadTwin<T>(twin, service, name), simulation: null };
+  let loaded: { service: T; simulation: S | null } | undefined;
+  jest.isolateModules(() => {
+    loaded = {
+      service: jest.requireActual<Record<string, T>>(`@/platform/${service}/index`)[name],
+      simulation: jest.requireActual<Record<string, S>>(`@/platform/${service}/simulation`)[
+        simulationName
+      ],
+    };
+  });
+  return loaded as { service: T; simulation: S | null };
+}
+
 /** A browser's localStorage, so the simulated key-value store has something to mirror to. */
 export class MemoryStorage {
   private data = new Map<string, string>();
@@ -184,7 +208,19 @@ jest.mock('expo-linking', () => ({
 }));
 
 jest.mock('expo-screen-orientation', () => ({
-  OrientationLock: { PORTRAIT: 2 },
+  // The library's values, so a lock other than the one meant is told apart.
+  OrientationLock: {
+    DEFAULT: 0,
+    ALL: 1,
+    PORTRAIT: 2,
+    PORTRAIT_UP: 3,
+    PORTRAIT_DOWN: 4,
+    LANDSCAPE: 5,
+    LANDSCAPE_LEFT: 6,
+    LANDSCAPE_RIGHT: 7,
+    OTHER: 8,
+    UNKNOWN: 9,
+  },
   lockAsync: (lock: unknown) => Promise.resolve(void mockNative.locks.push(lock)),
 }));
 
