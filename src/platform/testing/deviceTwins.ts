@@ -13,7 +13,7 @@ import { encodeApkFixtureHeader } from '@/platform/shared/apkFixture';
 import { simulatedDevice } from '@/platform/simulatedDevice';
 import * as simStorage from '@/platform/storage';
 
-import { DEVICE_DIR, fileUri, native, resetNativeMocks } from './nativeMocks';
+import { DEVICE_DIR, fileUri, MIB, native, resetNativeMocks } from './nativeMocks';
 
 export interface Arrange {
   preinstall(p: {
@@ -27,6 +27,8 @@ export interface Arrange {
   installAnswer(answer: InstallAnswer): void;
   permission(kind: PermissionKind, granted: boolean): void;
   noDirectory(): void;
+  /** The download directory the phone offers, and its volume's space. */
+  storage(directory: string, space: { totalMb: number; freeMb: number }): void;
   putFile(path: string, bytes: Uint8Array): Promise<void>;
 }
 
@@ -66,6 +68,8 @@ export const simulatedTwin: DeviceTwin = {
     installAnswer: (a) => (simulatedDevice.installer.nextAnswer = a),
     permission: (kind, granted) => (simulatedDevice.permissions[kind] = granted),
     noDirectory: () => (simulatedDevice.storage.directory = null),
+    storage: (directory, { totalMb, freeMb }) =>
+      Object.assign(simulatedDevice.storage, { directory, totalMb, freeMb }),
     putFile: (path, bytes) => simulatedDevice.files.put(path, bytes),
   },
 };
@@ -92,6 +96,10 @@ export const androidTwin: DeviceTwin = {
       else native.packages.canInstall = granted;
     },
     noDirectory: () => (native.packages.dir = null),
+    storage: (directory, { totalMb, freeMb }) => {
+      native.packages.dir = directory;
+      native.packages.space = { totalBytes: totalMb * MIB, freeBytes: freeMb * MIB };
+    },
     putFile: (path, bytes) => Promise.resolve(void native.files.set(fileUri(path), bytes)),
   },
 };

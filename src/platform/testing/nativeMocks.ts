@@ -18,6 +18,7 @@ type MockProgress = (p: { bytesWritten: number; totalBytes: number }) => void;
 type Listener = (message: unknown) => unknown;
 
 export const DEVICE_DIR = '/storage/emulated/0/Android/data/com.zovazavudore.store/files';
+export const MIB = 1024 * 1024;
 
 function freshState() {
   return {
@@ -57,9 +58,13 @@ function freshState() {
       installAnswer: 'success' as NativeInstallAnswer,
       canInstall: true,
       dir: DEVICE_DIR as string | null,
+      /** What the module reports of the external volume. */
+      space: { totalBytes: 65536 * MIB, freeBytes: 20480 * MIB },
     },
     /** expo-file-system's files by URI. */
     files: new Map<string, Uint8Array>(),
+    /** expo-file-system's `Paths`: the device's space in bytes. */
+    disk: { totalBytes: 1, availableBytes: 1 },
     /** expo-intent-launcher: the activities started, in order, and the result code they end with. */
     intents: {
       started: [] as { action: string; params: unknown }[],
@@ -263,12 +268,11 @@ jest.mock('@notifee/react-native', () => {
 });
 
 jest.mock('../../../modules/zovazavu-packages', () => {
-  const MB = 1024 * 1024;
   const phone = () => mockNative.packages;
   const exported = {
     ZovazavuPackages: {
       getExternalDirectory: () => phone().dir,
-      getStorageSpace: () => Promise.resolve({ totalBytes: 65536 * MB, freeBytes: 20480 * MB }),
+      getStorageSpace: () => Promise.resolve({ ...phone().space }),
       isInstalled: (p: string) => Promise.resolve(phone().installed.has(p)),
       getPackageInfo: (p: string) => {
         const e = phone().installed.get(p);
@@ -410,8 +414,12 @@ jest.mock('expo-file-system', () => {
     Directory: MockDirectory,
     Paths: {
       document: { uri: 'file:///data/user/0/com.zovazavudore.store/files/' },
-      totalDiskSpace: 1,
-      availableDiskSpace: 1,
+      get totalDiskSpace() {
+        return mockNative.disk.totalBytes;
+      },
+      get availableDiskSpace() {
+        return mockNative.disk.availableBytes;
+      },
     },
   };
 });
