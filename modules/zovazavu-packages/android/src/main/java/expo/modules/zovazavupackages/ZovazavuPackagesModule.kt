@@ -24,7 +24,9 @@ private const val UNINSTALL_REQUEST_SLOTS = 0x100
  * Package queries, the installed-app list, launching, uninstalling and installing for the store
  * (the contract is modules/zovazavu-packages/index.ts). Functions that start a system screen
  * run on the main thread, where its result and the activity's return are delivered too, so the
- * waiting promises are only touched there.
+ * waiting promises are only touched there. Work that takes seconds (drawing hundreds of icons,
+ * copying an APK into a session) runs on the app context's IO scope: the default queue is one
+ * thread for every module's async functions, and would hold back every other promise meanwhile.
  */
 class ZovazavuPackagesModule : Module() {
   private val context: Context
@@ -71,7 +73,7 @@ class ZovazavuPackagesModule : Module() {
 
     AsyncFunction("listInstalledApps") { includeSystem: Boolean, withIcons: Boolean ->
       context.packageManager.installedApps(context.packageName, includeSystem, withIcons)
-    }
+    }.runOnQueue(appContext.backgroundCoroutineScope)
 
     AsyncFunction("launch") { packageName: String ->
       val intent = context.packageManager.getLaunchIntentForPackage(packageName)
@@ -125,7 +127,7 @@ class ZovazavuPackagesModule : Module() {
 
     AsyncFunction("installApk") { path: String, promise: Promise ->
       installer.install(File(path), promise)
-    }
+    }.runOnQueue(appContext.backgroundCoroutineScope)
 
     OnActivityResult { _, payload ->
       if (payload.requestCode == INSTALL_PERMISSION_REQUEST) answerInstallPermission()
