@@ -38,7 +38,7 @@ export interface ZovazavuPackagesModule {
   ): Promise<Record<string, { versionCode: number; versionName: string }>>;
   /** Installed packages other than this app; system apps only when asked for. */
   listInstalledApps(includeSystem: boolean, withIcons: boolean): Promise<NativeInstalledApp[]>;
-  /** Starts the package's launcher activity; false when it has none. */
+  /** Starts the package's launcher activity; false when it has none or the system refuses it. */
   launch(packageName: string): Promise<boolean>;
   /** Shows the system's uninstall request; true when the package is gone afterwards. */
   uninstall(packageName: string): Promise<boolean>;

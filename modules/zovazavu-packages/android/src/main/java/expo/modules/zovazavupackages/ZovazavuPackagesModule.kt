@@ -1,5 +1,6 @@
 package expo.modules.zovazavupackages
 
+import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
@@ -78,9 +79,16 @@ class ZovazavuPackagesModule : Module() {
     AsyncFunction("launch") { packageName: String ->
       val intent = context.packageManager.getLaunchIntentForPackage(packageName)
         ?: return@AsyncFunction false
-      // In its own task, as the launcher would start it.
-      (appContext.currentActivity ?: context).startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
-      true
+      // In its own task, as the launcher would start it. A launcher activity that is disabled, not
+      // exported or gone since the lookup refuses the start: the package cannot be started.
+      try {
+        (appContext.currentActivity ?: context).startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
+        true
+      } catch (_: ActivityNotFoundException) {
+        false
+      } catch (_: SecurityException) {
+        false
+      }
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("uninstall") { packageName: String, promise: Promise ->
