@@ -73,7 +73,8 @@ class ZovazavuPackagesModule : Module() {
     }
 
     AsyncFunction("listInstalledApps") { includeSystem: Boolean, withIcons: Boolean ->
-      context.packageManager.installedApps(context.packageName, includeSystem, withIcons)
+      val iconSizePx = if (withIcons) context.listIconSizePx() else null
+      context.packageManager.installedApps(context.packageName, includeSystem, iconSizePx)
     }.runOnQueue(appContext.backgroundCoroutineScope)
 
     AsyncFunction("launch") { packageName: String ->
