@@ -42,6 +42,10 @@ class ZovazavuPackagesModule : Module() {
   }
   private val installer by installerHolder
   private val permissionWaiters = mutableListOf<Promise>()
+
+  // The app went behind the "install unknown apps" screen opened for the waiters: its next return
+  // to the foreground is the user coming back from it.
+  private var permissionScreenShown = false
   private val uninstalls = mutableMapOf<Int, Pair<String, Promise>>()
   private var nextUninstallSlot = 0
 
@@ -148,9 +152,19 @@ class ZovazavuPackagesModule : Module() {
 
     OnActivityEntersForeground {
       inForeground = true
+      // The screen's result is not the only answer: on Android 11 turning the setting on kills the
+      // app (the next start reads the permission anew, as every call does), and a result can be
+      // lost. So each return reads it again: allowed answers the waiters at once, and a return
+      // from the screen answers them whatever it is.
+      if (permissionWaiters.isNotEmpty() && (permissionScreenShown || canRequestPackageInstalls())) {
+        answerInstallPermission()
+      }
       if (installerHolder.isInitialized()) installer.onForeground()
     }
-    OnActivityEntersBackground { inForeground = false }
+    OnActivityEntersBackground {
+      inForeground = false
+      if (permissionWaiters.isNotEmpty()) permissionScreenShown = true
+    }
     OnDestroy { if (installerHolder.isInitialized()) installer.close() }
   }
 
@@ -166,6 +180,7 @@ class ZovazavuPackagesModule : Module() {
 
   private fun answerInstallPermission() {
     val allowed = canRequestPackageInstalls()
+    permissionScreenShown = false
     permissionWaiters.forEach { it.resolve(allowed) }
     permissionWaiters.clear()
   }
