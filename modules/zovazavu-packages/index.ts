@@ -49,7 +49,8 @@ export interface ZovazavuPackagesModule {
   /**
    * Installs the APK at the absolute path through a PackageInstaller session and answers its final
    * status: 'cancelled' also when the user leaves the confirmation screen without choosing,
-   * 'failure' for a file that is missing or not an APK. Rejects when the session cannot be written.
+   * 'failure' for a file that is missing or not an APK. Rejects when the session cannot be written,
+   * or when the module is destroyed before the system answers.
    */
   installApk(path: string): Promise<NativeInstallAnswer>;
 }
