@@ -50,8 +50,10 @@ internal class InstallerClosedException :
  * 'cancelled'); gone without a status means it ended unheard, and the installed version tells
  * how. The second look and the session callback keep an approved session that a maker's
  * installer holds at 0.8 for a moment from being taken for one left, and the callback's
- * `onFinished` answers a session that ends without a broadcast. Every method except [install]
- * runs on the main thread, as do broadcasts and the session callback.
+ * `onFinished` answers a session that ends without a broadcast. [install] (and so the first
+ * one's constructor) runs on a background thread and [close] on whichever thread the module is
+ * destroyed on, so what they share with the rest is safe from any thread; everything else runs
+ * on the main thread, as do broadcasts and the session callback.
  */
 internal class SessionInstaller(
   private val context: Context,
