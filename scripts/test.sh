@@ -65,6 +65,7 @@ step 'typecheck (android)' quiet npx tsc -p tsconfig.json --noEmit
 step 'typecheck (web)' quiet npx tsc -p tsconfig.web.json --noEmit
 step 'jest' '^(Test Suites|Tests|Snapshots|Time):' npx jest --ci
 step 'android bundle' 'Bundled|\.hbc \(' android_bundle
+step 'kotlin sources' '^kotlin ok' node scripts/kotlinCheck.mjs
 step 'android prebuild' '^prebuild ok' node scripts/prebuildCheck.mjs "$work/prebuild"
 step 'web build' 'Bundled|^_expo/static/js/.*\.js \(' npm run --silent build:web
 

@@ -38,7 +38,7 @@ export interface ZovazavuPackagesModule {
   ): Promise<Record<string, { versionCode: number; versionName: string }>>;
   /** Installed packages other than this app; system apps only when asked for. */
   listInstalledApps(includeSystem: boolean, withIcons: boolean): Promise<NativeInstalledApp[]>;
-  /** Starts the package's launcher activity; false when it has none. */
+  /** Starts the package's launcher activity; false when it has none or the system refuses it. */
   launch(packageName: string): Promise<boolean>;
   /** Shows the system's uninstall request; true when the package is gone afterwards. */
   uninstall(packageName: string): Promise<boolean>;
@@ -49,7 +49,8 @@ export interface ZovazavuPackagesModule {
   /**
    * Installs the APK at the absolute path through a PackageInstaller session and answers its final
    * status: 'cancelled' also when the user leaves the confirmation screen without choosing,
-   * 'failure' for a file that is missing or not an APK. Rejects when the session cannot be written.
+   * 'failure' for a file that is missing or not an APK. Rejects when the session cannot be written,
+   * or when the module is destroyed before the system answers.
    */
   installApk(path: string): Promise<NativeInstallAnswer>;
 }

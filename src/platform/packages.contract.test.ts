@@ -1,5 +1,6 @@
 /** The package queries, launch and uninstall on both twins (Android over the mocked module). */
-import { CALC, deviceTwins, resetDevices } from './testing/deviceTwins';
+import { androidTwin, CALC, deviceTwins, resetDevices } from './testing/deviceTwins';
+import { native } from './testing/nativeMocks';
 
 beforeEach(resetDevices);
 
@@ -104,5 +105,13 @@ describe.each(deviceTwins)('$name twin', ({ packages, arrange }) => {
     arrange.preinstall(CALC);
     await expect(packages.uninstallChannel.invokeMethod(method, args)).rejects.toThrow(error);
     expect(await packages.isInstalled(CALC.packageName)).toBe(true);
+  });
+});
+
+describe('android twin', () => {
+  test('a start the system refuses (a disabled or unexported launcher) answers false', async () => {
+    androidTwin.arrange.preinstall(CALC);
+    native.packages.refusedLaunches.add(CALC.packageName);
+    expect(await androidTwin.packages.launch(CALC.packageName)).toBe(false);
   });
 });

@@ -60,6 +60,8 @@ function freshState() {
       dir: DEVICE_DIR as string | null,
       /** What the module reports of the external volume. */
       space: { totalBytes: 65536 * MIB, freeBytes: 20480 * MIB },
+      /** Installed packages whose launcher activity the system refuses to start. */
+      refusedLaunches: new Set<string>(),
     },
     /** expo-file-system's files by URI. */
     files: new Map<string, Uint8Array>(),
@@ -299,7 +301,8 @@ jest.mock('../../../modules/zovazavu-packages', () => {
               iconBase64: withIcons ? 'iVBORw0KGgo=' : null,
             })),
         ),
-      launch: (p: string) => Promise.resolve(phone().installed.has(p)),
+      launch: (p: string) =>
+        Promise.resolve(phone().installed.has(p) && !phone().refusedLaunches.has(p)),
       uninstall: (p: string) => {
         const removed = phone().installed.has(p) && phone().confirmUninstall;
         if (removed) phone().installed.delete(p);

@@ -1,5 +1,6 @@
 package expo.modules.zovazavupackages
 
+import android.content.Context
 import android.content.pm.ApplicationInfo
 import android.content.pm.PackageInfo
 import android.content.pm.PackageManager
@@ -9,9 +10,16 @@ import android.util.Base64
 import androidx.core.content.pm.PackageInfoCompat
 import androidx.core.graphics.drawable.toBitmap
 import java.io.ByteArrayOutputStream
+import kotlin.math.roundToInt
 
-// Icons are drawn small: the list shows them at 40 dp, and a page of them travels to JS as text.
-private const val ICON_SIZE_PX = 96
+// The list shows icons at 40 dp: drawn at that size in the screen's pixels they are sharp. A page
+// of them travels to JS as text, so none is drawn larger than 192 px (40 dp at 4.8x).
+private const val LIST_ICON_DP = 40
+private const val MAX_ICON_PX = 192
+
+/** The size in pixels icons are drawn at for this screen. */
+internal fun Context.listIconSizePx(): Int =
+  (LIST_ICON_DP * resources.displayMetrics.density).roundToInt().coerceIn(1, MAX_ICON_PX)
 
 /** The installed package, or null when it is not installed (or not visible to this app). */
 internal fun PackageManager.packageInfoOrNull(packageName: String): PackageInfo? =
@@ -34,13 +42,14 @@ internal fun PackageInfo.toVersionMap(): Map<String, Any> =
   mapOf("versionCode" to versionCodeNumber.toDouble(), "versionName" to (versionName ?: ""))
 
 /**
- * Installed packages other than [ownPackage], as `NativeInstalledApp` records. Updated system
- * apps count as system apps: the user did not install them and cannot fully remove them.
+ * Installed packages other than [ownPackage], as `NativeInstalledApp` records, with icons drawn
+ * at [iconSizePx] (none when null). Updated system apps count as system apps: the user did not
+ * install them and cannot fully remove them.
  */
 internal fun PackageManager.installedApps(
   ownPackage: String,
   includeSystem: Boolean,
-  withIcons: Boolean
+  iconSizePx: Int?
 ): List<Map<String, Any?>> {
   val packages = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
     getInstalledPackages(PackageManager.PackageInfoFlags.of(0))
@@ -59,7 +68,7 @@ internal fun PackageManager.installedApps(
       "versionName" to (info.versionName ?: ""),
       "versionCode" to info.versionCodeNumber.toDouble(),
       "installTime" to info.firstInstallTime.toDouble(),
-      "iconBase64" to if (withIcons) iconPngBase64(app) else null
+      "iconBase64" to iconSizePx?.let { iconPngBase64(app, it) }
     )
   }
 }
@@ -68,9 +77,9 @@ private val ApplicationInfo.isSystemApp: Boolean
   get() = flags and (ApplicationInfo.FLAG_SYSTEM or ApplicationInfo.FLAG_UPDATED_SYSTEM_APP) != 0
 
 /** The app's icon as base64 PNG, or null when it cannot be drawn (one bad icon spoils no list). */
-private fun PackageManager.iconPngBase64(app: ApplicationInfo): String? =
+private fun PackageManager.iconPngBase64(app: ApplicationInfo, sizePx: Int): String? =
   runCatching {
-    val bitmap = app.loadIcon(this).toBitmap(ICON_SIZE_PX, ICON_SIZE_PX, Bitmap.Config.ARGB_8888)
+    val bitmap = app.loadIcon(this).toBitmap(sizePx, sizePx, Bitmap.Config.ARGB_8888)
     val png = ByteArrayOutputStream()
     bitmap.compress(Bitmap.CompressFormat.PNG, 100, png)
     Base64.encodeToString(png.toByteArray(), Base64.NO_WRAP)

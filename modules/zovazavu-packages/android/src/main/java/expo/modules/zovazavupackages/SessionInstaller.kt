@@ -27,11 +27,15 @@ private const val ANSWER_CANCELLED = "cancelled"
 // system's own progress), so a session at or below it is still waiting for the user.
 private const val WAITING_FOR_USER_PROGRESS = 0.8f
 
-// Time the final status broadcast gets to arrive after the app is back in front.
+// Time a session's final status broadcast gets to arrive once the session should have sent it
+// (the app is back in front, or the session has finished).
 private const val RETURN_GRACE_MS = 1500L
 
 internal class InstallSessionException(cause: Throwable) :
   CodedException("The package could not be handed to the installer: ${cause.message}", cause)
+
+internal class InstallerClosedException :
+  CodedException("The installer was closed before the system answered")
 
 /**
  * Installs APK files through PackageInstaller sessions, several at a time if need be. Each
@@ -40,10 +44,16 @@ internal class InstallSessionException(cause: Throwable) :
  *
  * Some Android versions send no status at all when the user leaves the confirmation screen
  * without choosing (back, a tap outside it), which would leave the caller waiting for ever; so
- * each time the app is back in front, a session whose screen was shown is looked at: still
- * waiting for the user means the user walked away (the session is abandoned and answers
+ * each time the app is back in front, a session whose screen was shown is looked at, twice a
+ * grace apart: still waiting for the user at both looks, with no installing progress reported
+ * since the screen was shown, means the user walked away (the session is abandoned and answers
  * 'cancelled'); gone without a status means it ended unheard, and the installed version tells
- * how. Every method except [install] runs on the main thread, as do broadcasts.
+ * how. The second look and the session callback keep an approved session that a maker's
+ * installer holds at 0.8 for a moment from being taken for one left, and the callback's
+ * `onFinished` answers a session that ends without a broadcast. [install] (and so the first
+ * one's constructor) runs on a background thread and [close] on whichever thread the module is
+ * destroyed on, so what they share with the rest is safe from any thread; everything else runs
+ * on the main thread, as do broadcasts and the session callback.
  */
 internal class SessionInstaller(
   private val context: Context,
@@ -59,6 +69,9 @@ internal class SessionInstaller(
     /** The system's confirmation screen, kept until the app is in front to show it. */
     var confirmation: Intent? = null
     var confirmationShown = false
+
+    /** The session reported progress after its screen was shown: the system is installing it. */
+    var progressed = false
   }
 
   private val installer: PackageInstaller
@@ -70,6 +83,45 @@ internal class SessionInstaller(
 
   private val statusReceiver = object : BroadcastReceiver() {
     override fun onReceive(context: Context, intent: Intent) = onStatus(intent)
+  }
+
+  private val sessionCallback = object : PackageInstaller.SessionCallback() {
+    override fun onCreated(sessionId: Int) = Unit
+
+    override fun onBadgingChanged(sessionId: Int) = Unit
+
+    override fun onActiveChanged(sessionId: Int, active: Boolean) = Unit
+
+    override fun onProgressChanged(sessionId: Int, progress: Float) {
+      // Past the commit's 0.8 only the system's own installing moves it (the 0.8 itself may be
+      // reported after the screen is shown).
+      if (progress > WAITING_FOR_USER_PROGRESS) {
+        pending[sessionId]?.takeIf { it.confirmationShown }?.progressed = true
+      }
+    }
+
+    override fun onFinished(sessionId: Int, success: Boolean) {
+      // Its status broadcast normally answers; this answers a session that ends unheard.
+      if (pending.containsKey(sessionId)) {
+        mainHandler.postDelayed(
+          { settle(sessionId, if (success) ANSWER_SUCCESS else ANSWER_FAILURE) },
+          RETURN_GRACE_MS
+        )
+      }
+    }
+  }
+
+  init {
+    // This installer is made on the first install, so no session of this app has anyone waiting
+    // for it yet: those left by a process that died (a confirmation nobody will answer, a
+    // half-written copy of an APK) are abandoned. One the system is already installing is left
+    // to end.
+    for (session in runCatching { installer.mySessions }.getOrDefault(emptyList())) {
+      if (session.progress <= WAITING_FOR_USER_PROGRESS) {
+        runCatching { installer.abandonSession(session.sessionId) }
+      }
+    }
+    installer.registerSessionCallback(sessionCallback, mainHandler)
   }
 
   /** Copies the APK into a new session and commits it; runs on a background queue. */
@@ -90,25 +142,25 @@ internal class SessionInstaller(
       promise.reject(InstallSessionException(e))
       return
     }
+    // Registered before the copy: the status may come back as soon as the commit, and close()
+    // answers it if it comes first. Whoever takes it out of [pending] answers it, once.
+    pending[sessionId] = PendingInstall(
+      promise,
+      archive.packageName,
+      archive.versionCodeNumber,
+      System.currentTimeMillis()
+    )
     try {
       installer.openSession(sessionId).use { session ->
         session.openWrite("base.apk", 0, file.length()).use { out ->
           file.inputStream().use { it.copyTo(out) }
           session.fsync(out)
         }
-        // Registered before the commit: the status may come back at once.
-        pending[sessionId] = PendingInstall(
-          promise,
-          archive.packageName,
-          archive.versionCodeNumber,
-          System.currentTimeMillis()
-        )
         session.commit(statusSender(sessionId))
       }
     } catch (e: Exception) {
-      pending.remove(sessionId)
       runCatching { installer.abandonSession(sessionId) }
-      promise.reject(InstallSessionException(e))
+      pending.remove(sessionId)?.promise?.reject(InstallSessionException(e))
     }
   }
 
@@ -116,15 +168,22 @@ internal class SessionInstaller(
     for ((id, install) in pending) {
       when {
         install.confirmation != null -> showConfirmation(id, install)
-        install.confirmationShown -> mainHandler.postDelayed({ checkReturnedSession(id) }, RETURN_GRACE_MS)
+        install.confirmationShown -> lookAtReturnedSession(id, lastLook = false)
       }
     }
   }
 
-  /** The JS side is going away: nobody is left to answer. */
+  /**
+   * The JS side is going away: every waiting install is answered (a rejection), and nothing is
+   * watched any more. The sessions stay: the next installer's first install abandons them.
+   */
+  @Synchronized
   fun close() {
     mainHandler.removeCallbacksAndMessages(null)
-    pending.clear()
+    runCatching { installer.unregisterSessionCallback(sessionCallback) }
+    for (sessionId in pending.keys.toList()) {
+      pending.remove(sessionId)?.promise?.reject(InstallerClosedException())
+    }
     if (receiverRegistered) {
       runCatching { context.unregisterReceiver(statusReceiver) }
       receiverRegistered = false
@@ -188,16 +247,21 @@ internal class SessionInstaller(
     }
   }
 
-  private fun checkReturnedSession(sessionId: Int) {
+  private fun lookAtReturnedSession(sessionId: Int, lastLook: Boolean) {
+    mainHandler.postDelayed({ checkReturnedSession(sessionId, lastLook) }, RETURN_GRACE_MS)
+  }
+
+  private fun checkReturnedSession(sessionId: Int, lastLook: Boolean) {
     val install = pending[sessionId] ?: return
     // Gone again (to the installer's next screen, say): the next return looks once more.
     if (frontActivity() == null) return
     val info = installer.getSessionInfo(sessionId)
     when {
       info == null -> settle(sessionId, if (isInstalledNow(install)) ANSWER_SUCCESS else ANSWER_FAILURE)
-      info.progress <= WAITING_FOR_USER_PROGRESS -> abandon(sessionId, ANSWER_CANCELLED)
       // Being installed: its status broadcast answers.
-      else -> Unit
+      install.progressed || info.progress > WAITING_FOR_USER_PROGRESS -> Unit
+      !lastLook -> lookAtReturnedSession(sessionId, lastLook = true)
+      else -> abandon(sessionId, ANSWER_CANCELLED)
     }
   }
 

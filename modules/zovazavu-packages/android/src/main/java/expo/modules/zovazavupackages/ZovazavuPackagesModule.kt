@@ -1,5 +1,6 @@
 package expo.modules.zovazavupackages
 
+import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
@@ -24,7 +25,9 @@ private const val UNINSTALL_REQUEST_SLOTS = 0x100
  * Package queries, the installed-app list, launching, uninstalling and installing for the store
  * (the contract is modules/zovazavu-packages/index.ts). Functions that start a system screen
  * run on the main thread, where its result and the activity's return are delivered too, so the
- * waiting promises are only touched there.
+ * waiting promises are only touched there. Work that takes seconds (drawing hundreds of icons,
+ * copying an APK into a session) runs on the app context's IO scope: the default queue is one
+ * thread for every module's async functions, and would hold back every other promise meanwhile.
  */
 class ZovazavuPackagesModule : Module() {
   private val context: Context
@@ -39,6 +42,10 @@ class ZovazavuPackagesModule : Module() {
   }
   private val installer by installerHolder
   private val permissionWaiters = mutableListOf<Promise>()
+
+  // The app went behind the "install unknown apps" screen opened for the waiters: its next return
+  // to the foreground is the user coming back from it.
+  private var permissionScreenShown = false
   private val uninstalls = mutableMapOf<Int, Pair<String, Promise>>()
   private var nextUninstallSlot = 0
 
@@ -70,15 +77,23 @@ class ZovazavuPackagesModule : Module() {
     }
 
     AsyncFunction("listInstalledApps") { includeSystem: Boolean, withIcons: Boolean ->
-      context.packageManager.installedApps(context.packageName, includeSystem, withIcons)
-    }
+      val iconSizePx = if (withIcons) context.listIconSizePx() else null
+      context.packageManager.installedApps(context.packageName, includeSystem, iconSizePx)
+    }.runOnQueue(appContext.backgroundCoroutineScope)
 
     AsyncFunction("launch") { packageName: String ->
       val intent = context.packageManager.getLaunchIntentForPackage(packageName)
         ?: return@AsyncFunction false
-      // In its own task, as the launcher would start it.
-      (appContext.currentActivity ?: context).startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
-      true
+      // In its own task, as the launcher would start it. A launcher activity that is disabled, not
+      // exported or gone since the lookup refuses the start: the package cannot be started.
+      try {
+        (appContext.currentActivity ?: context).startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
+        true
+      } catch (_: ActivityNotFoundException) {
+        false
+      } catch (_: SecurityException) {
+        false
+      }
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("uninstall") { packageName: String, promise: Promise ->
@@ -125,7 +140,7 @@ class ZovazavuPackagesModule : Module() {
 
     AsyncFunction("installApk") { path: String, promise: Promise ->
       installer.install(File(path), promise)
-    }
+    }.runOnQueue(appContext.backgroundCoroutineScope)
 
     OnActivityResult { _, payload ->
       if (payload.requestCode == INSTALL_PERMISSION_REQUEST) answerInstallPermission()
@@ -137,9 +152,19 @@ class ZovazavuPackagesModule : Module() {
 
     OnActivityEntersForeground {
       inForeground = true
+      // The screen's result is not the only answer: on Android 11 turning the setting on kills the
+      // app (the next start reads the permission anew, as every call does), and a result can be
+      // lost. So each return reads it again: allowed answers the waiters at once, and a return
+      // from the screen answers them whatever it is.
+      if (permissionWaiters.isNotEmpty() && (permissionScreenShown || canRequestPackageInstalls())) {
+        answerInstallPermission()
+      }
       if (installerHolder.isInitialized()) installer.onForeground()
     }
-    OnActivityEntersBackground { inForeground = false }
+    OnActivityEntersBackground {
+      inForeground = false
+      if (permissionWaiters.isNotEmpty()) permissionScreenShown = true
+    }
     OnDestroy { if (installerHolder.isInitialized()) installer.close() }
   }
 
@@ -155,6 +180,7 @@ class ZovazavuPackagesModule : Module() {
 
   private fun answerInstallPermission() {
     val allowed = canRequestPackageInstalls()
+    permissionScreenShown = false
     permissionWaiters.forEach { it.resolve(allowed) }
     permissionWaiters.clear()
   }
