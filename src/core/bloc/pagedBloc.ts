@@ -13,11 +13,15 @@
  *   of its own values; asked while another list is on show, it loads page 1 of its own list.
  *   A later page asked while no list is on show, or after the last page, is dropped.
  * - Paging ends (`isLastPage`) when the answer's current page reaches its total pages, when the
- *   total is 0 or below the current page, or when a page adds no new record: a view that asks
- *   for the next page whenever its last slot is drawn can never loop.
- * - Every request ends in a list or in the member's error state: an error text as it came, and
- *   a failure (a rejection, an unreadable answer) as the member's `failureText`. None leaves the
- *   loading state behind.
+ *   total is 0 or below the current page, or when the answer's current page does not advance
+ *   past the one on show: a view that asks for the next page whenever its last slot is drawn can
+ *   never loop. A page whose records are all on show already (the list shifted between two
+ *   requests) still advances, and the pages after it are still asked for.
+ * - Page 1 ends in a list or in the member's error state: an error text as it came, and a
+ *   failure (a rejection, an unreadable answer) as the member's `failureText`; it never leaves
+ *   the loading state behind. A later page that answers an error text replaces the list by the
+ *   error state; one that fails without an answer leaves the list on show as it was, so the next
+ *   scroll asks for the same page again.
  */
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { t } from '@/core/bloc/fieldKinds';
@@ -148,9 +152,13 @@ export function newRecords<R>(
   });
 }
 
-/** Whether paging ends with this answer. */
-export function isLastPageOf(answer: PageAnswer<unknown>, added: number): boolean {
-  return answer.total_pages <= 0 || answer.current_page >= answer.total_pages || added === 0;
+/** Whether paging ends with this answer, the list on show being at `shownPage` (0 for none). */
+export function isLastPageOf(answer: PageAnswer<unknown>, shownPage: number): boolean {
+  return (
+    answer.total_pages <= 0 ||
+    answer.current_page >= answer.total_pages ||
+    answer.current_page <= shownPage
+  );
 }
 
 interface Flight {
@@ -199,16 +207,18 @@ export class PagedItemsBloc<
       this.shownKey = key;
       emit(member.states.loading());
     }
-    let result: Result<PageAnswer<R>>;
+    let result: Result<PageAnswer<R>> | null;
     try {
       result = await member.request(this.source, event, page);
     } catch (error) {
       log.warn(`${member.name}: page ${page} not loaded:`, error);
-      result = { ok: false, error: member.failureText };
+      result = page === 1 ? { ok: false, error: member.failureText } : null;
     }
     // A request superseded meanwhile publishes nothing and leaves the newer one in charge.
     if (this.inFlight !== flight) return;
     this.inFlight = null;
+    // A later page that broke without an answer keeps the list on show; the next scroll retries.
+    if (result === null) return;
     if (result.ok) {
       this.publishPage(result.value, emit);
     } else {
@@ -234,9 +244,9 @@ export class PagedItemsBloc<
     const { member } = this;
     const view = member.states.viewOf(this.state);
     const shown = view.kind === 'list' ? view.items : [];
-    const added = newRecords(shown, answer.data, member.idOf);
-    const list = [...shown, ...added];
-    emit(member.states.success(list, answer.current_page, isLastPageOf(answer, added.length)));
+    const shownPage = view.kind === 'list' ? view.currentPage : 0;
+    const list = [...shown, ...newRecords(shown, answer.data, member.idOf)];
+    emit(member.states.success(list, answer.current_page, isLastPageOf(answer, shownPage)));
     if (member.logLoaded !== false) {
       log.info(
         `✅ Loaded: ${list.length} items | Page: ${answer.current_page}/${answer.total_pages}`,
