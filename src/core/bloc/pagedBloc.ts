@@ -76,6 +76,11 @@ export interface PagedMember<E extends { variant: string }, S, R, Source> {
   readonly failureText: string;
   /** A record's id, for telling new records from those on show; absent ids are always new. */
   readonly idOf?: (record: R) => unknown;
+  /**
+   * Whether a record whose id came earlier in the same answer is dropped too (default false:
+   * only records already on show are).
+   */
+  readonly onceWithinPage?: boolean;
   /** Writes the "✅ Loaded: …" line after every page (default true). */
   readonly logLoaded?: boolean;
   /** Called with every error text before its state is published (a member's own log line). */
@@ -135,11 +140,16 @@ export function listKeyOf(...values: readonly (string | number)[]): string {
 const defaultIdOf = (record: unknown): unknown =>
   typeof record === 'object' && record !== null ? (record as { id?: unknown }).id : undefined;
 
-/** The records of `page` that `shown` does not hold yet (by id); records of one page are not compared. */
+/**
+ * The records of `page` that `shown` does not hold yet (by id). Records of one page are not
+ * compared with each other, unless `onceWithinPage`: then a repeat of an earlier record of the
+ * page is dropped as well.
+ */
 export function newRecords<R>(
   shown: readonly R[],
   page: readonly R[],
   idOf: (record: R) => unknown = defaultIdOf,
+  onceWithinPage = false,
 ): R[] {
   const ids = new Set<unknown>();
   for (const record of shown) {
@@ -148,7 +158,10 @@ export function newRecords<R>(
   }
   return page.filter((record) => {
     const id = idOf(record);
-    return id === null || id === undefined || !ids.has(id);
+    if (id === null || id === undefined) return true;
+    if (ids.has(id)) return false;
+    if (onceWithinPage) ids.add(id);
+    return true;
   });
 }
 
@@ -245,7 +258,8 @@ export class PagedItemsBloc<
     const view = member.states.viewOf(this.state);
     const shown = view.kind === 'list' ? view.items : [];
     const shownPage = view.kind === 'list' ? view.currentPage : 0;
-    const list = [...shown, ...newRecords(shown, answer.data, member.idOf)];
+    const added = newRecords(shown, answer.data, member.idOf, member.onceWithinPage);
+    const list = [...shown, ...added];
     emit(member.states.success(list, answer.current_page, isLastPageOf(answer, shownPage)));
     if (member.logLoaded !== false) {
       log.info(

@@ -182,7 +182,11 @@ describe('failures of the back-end', () => {
     const { bloc, page } = subjects.GameEntertainmentBloc();
     const first = (await replay(bloc, [page(1), settled('GameEntertainmentBloc')])).at(-1);
     await backend.override({ ...fail500, once: true });
-    const failed = await replay(bloc, [page(2), { until: () => !bloc.isLoading }]);
+    const broke = () =>
+      logged()
+        .texts('warn')
+        .some((l) => l.includes('page 2 not loaded'));
+    const failed = await replay(bloc, [page(2), { until: broke }]);
     expect(failed).toEqual([]);
     expect(String(bloc.state)).toBe(first);
     const again = await replay(bloc, [page(2), settled('GameEntertainmentBloc')]);
