@@ -3,13 +3,14 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import withNetworkSecurityConfig, { cleartextHostOf } from './plugins/withNetworkSecurityConfig';
+import withNotificationIcon from './plugins/withNotificationIcon';
 import { defaultApiBaseUrl, defaultWebUrl } from './src/core/constants/buildDefaults';
 
 /** A build setting as the app reads it (src/core/constants/buildSettings.ts): blank is unset. */
 const setting = (value: string | undefined, fallback: string): string => value?.trim() || fallback;
 
 // Build-time configuration on top of app.json: plugins, the app-link filters for the product's
-// web address and the network security config. The Firebase project file is a build input,
+// web address, the network security config and the notifications' status-bar icon. The Firebase project file is a build input,
 // never committed.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const webUrl = new URL(setting(process.env.EXPO_PUBLIC_WEB_URL, defaultWebUrl));
@@ -47,5 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
   };
   // Plain HTTP only to the back-end's host, and only when its address is http: (the local one).
-  return withNetworkSecurityConfig(appConfig, { cleartextHost: cleartextHostOf(apiBaseUrl) });
+  return withNotificationIcon(
+    withNetworkSecurityConfig(appConfig, { cleartextHost: cleartextHostOf(apiBaseUrl) }),
+  );
 };

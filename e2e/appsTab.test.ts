@@ -234,7 +234,8 @@ void test('failed shelves show their look and no placeholder stays', async () =>
   await settlesAt(() => tab.getByTestId('shimmer').count(), 0, 500);
   assert.deepEqual(unexpectedErrors(consoleErrors, [/ERR_/, /Failed to load resource/]), []);
 
-  // A later page answered 500: the shelf "Hiburan" empties below its title; the others stay.
+  // A later page answered 500: the shelf "Hiburan" keeps its tiles, and the next sideways
+  // scroll asks for that page again.
   await h.control('reset', {});
   account = await createAccount(h);
   const second = await openApps();
@@ -246,14 +247,15 @@ void test('failed shelves show their look and no placeholder stays', async () =>
     body: { status: false, message: 'Server sibuk' },
     once: true,
   });
-  await flingToEnd(entertainment, async () =>
-    (await tabRequests()).some((p) => p.includes('category_id=3') && p.endsWith('page=2')),
-  );
-  await settlesAt(() => second.tab.getByTestId('shelf-tiles').count(), 2, 0);
-  await second.tab.getByRole('heading', { name: 'Hiburan' }).waitFor();
-  // The one placeholder left is the next-page slot of "Disarankan untuk anda" (more pages).
-  await settlesAt(() => second.tab.getByTestId('shimmer').count(), 1, 500);
-  assert.equal(await shelf(second.tab, 0).getByTestId('shimmer').count(), 1);
+  const page2Asked = async () =>
+    (await tabRequests()).filter((p) => p.includes('category_id=3') && p.endsWith('page=2')).length;
+  await flingToEnd(entertainment, async () => (await page2Asked()) >= 1);
+  await settlesAt(() => second.tab.getByTestId('shelf-tiles').count(), 3, 500);
+  assert.equal(await second.tab.getByText('Server sibuk').count(), 0);
+  await entertainment.evaluate((el) => (el.scrollLeft = Math.max(0, el.scrollLeft - 300)));
+  await flingToEnd(entertainment, async () => (await page2Asked()) >= 2);
+  assert.ok((await page2Asked()) >= 2, 'page 2 asked again');
+  await settlesAt(() => second.tab.getByTestId('shelf-tiles').count(), 3, 0);
   assert.equal(new URL(second.page.url()).pathname, '/apps');
 });
 

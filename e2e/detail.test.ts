@@ -32,7 +32,14 @@ interface Recorded {
 interface Device {
   appLinks: { listenerCount: number; open(url: string): number };
   share: { shared: { text: string }[] };
-  installer: { nextAnswer: string; installs: { packageName: string; answer: string }[] };
+  installer: {
+    nextAnswer: string;
+    installs: { packageName: string; answer: string }[];
+    hold: boolean;
+    waiting: string[];
+    answerHeld(): boolean;
+  };
+  record: { calls: { service: string; method: string }[] };
   packages: {
     installed: { packageName: string }[];
     launched: string[];
@@ -319,9 +326,23 @@ void test('a cancel mid-download: the notice, "Pasang" again, no dialog, no file
   assert.deepEqual(consoleErrors, []);
 });
 
-void test('two apps queued install one after the other, each with its dialog', async () => {
+void test('two apps queued: the second downloads while the first installs, then installs after it', async () => {
   const [first, second] = [apps[0], apps[1]];
-  const { page, consoleErrors } = await openDetail(first);
+  // The installer waits for the user, as the system dialog does, until the test answers.
+  const { page, consoleErrors } = await openDetail(first, (p) =>
+    p.evaluate(() => {
+      (globalThis as unknown as DeviceGlobal).simulatedDevice.installer.hold = true;
+    }),
+  );
+  const waiting = () => device(page, (d) => d.installer.waiting.length);
+  const untilWaiting = (count: number, answered: number) =>
+    page.waitForFunction(
+      ([n, done]) => {
+        const { installer } = (globalThis as unknown as DeviceGlobal).simulatedDevice;
+        return installer.waiting.length === n && installer.installs.length === done;
+      },
+      [count, answered],
+    );
   await throttle(page, 2 * 1024 * 1024);
   await press(page, 'Pasang');
   await shown(page, 'Batal');
@@ -329,19 +350,40 @@ void test('two apps queued install one after the other, each with its dialog', a
   await press(page, 'Pasang');
   await shown(page, 'Mohon Tunggu...');
 
-  await shown(page, 'Pemasangan Selesai!');
-  const firstPost = (await downloadPosts(first))[0];
-  assert.ok(firstPost, 'the first app was reported');
-  await press(page, 'OK');
-
-  await shown(page, 'Pemasangan Selesai!');
+  // The first file is complete and at the installer: the second app downloads meanwhile.
+  await untilWaiting(1, 0);
+  await shown(page, 'Batal');
+  // Its file is complete too; its install waits for the first one's answer.
+  await visibleText(page, 'Mohon Tunggu...').waitFor({ timeout: 20_000 });
+  assert.equal(await waiting(), 1, 'one install at a time');
+  const installCalls = await device(
+    page,
+    (d) =>
+      d.record.calls.filter((c) => c.service === 'packageInstaller' && c.method === 'install')
+        .length,
+  );
+  assert.equal(installCalls, 1, 'the second file is not handed on before the first answer');
   const [secondGet] = await apkGets(second);
-  assert.ok(secondGet);
-  assert.ok(Date.parse(secondGet.time) >= Date.parse(firstPost.time) + 3000, 'strictly after');
-  assert.equal((await downloadPosts(second)).length, 1);
+  assert.ok(secondGet, 'the second APK was fetched while the first waited for its install');
+  assert.deepEqual(await downloadPosts(first), [], 'the first app is reported once installed');
+  await page.goBack();
+  await shown(page, 'Mohon Tunggu...');
+
+  await device(page, (d) => d.installer.answerHeld());
+  await shown(page, 'Pemasangan Selesai!');
+  await press(page, 'OK');
+  await untilWaiting(1, 1);
+  assert.equal((await downloadPosts(first)).length, 1);
+  // The second app's page, opened again, shows it still installing.
+  await goToDetail(page, second);
+  await shown(page, 'Mohon Tunggu...');
+  await device(page, (d) => d.installer.answerHeld());
+  await shown(page, 'Pemasangan Selesai!');
   await press(page, 'OK');
   const installs = await device(page, (d) => d.installer.installs.map((i) => i.packageName));
   assert.deepEqual(installs, [first.package_name, second.package_name]);
+  assert.equal((await downloadPosts(second)).length, 1);
+  assert.ok(Date.parse(secondGet.time) < Date.parse((await downloadPosts(first))[0].time));
   assert.deepEqual(consoleErrors, []);
 });
 

@@ -99,23 +99,25 @@ void test('failed shelves keep their titles with nothing below: no error text, n
   await settlesAt(() => leftovers(tab), NOTHING_LEFT, 500);
 
   // Back to working answers: choosing the chip again loads the shelves; then page 2 of "Hiburan"
-  // answers 500 and the shelf empties below its title, the others stay.
+  // answers 500: the shelf keeps its tiles, and the next sideways scroll asks that page again.
   await fetch(new URL('__test__/route', h.url), { method: 'DELETE' });
   await tab.getByRole('tab', { name: 'Populer' }).click();
   await tab.getByRole('tab', { name: 'Untuk Anda' }).click();
   for (const index of [0, 1, 2]) await shelf(tab, index).getByRole('button').first().waitFor();
   await override(h, { path: APPS, status: 500, body: { message: 'Server sibuk' }, once: true });
   await clearRequests(h);
-  const askedPage2 = async () => (await gamesRequests()).some((p) => p.endsWith('page=2'));
-  await flingToEnd(shelf(tab, 1), askedPage2);
-  await settlesAt(
-    async () => (await gamesRequests()).filter((p) => p.endsWith('page=2')),
-    [`${APPS}?category_id=4&segment=popular&type=Games&page=2`],
+  const page2s = async () => (await gamesRequests()).filter((p) => p.endsWith('page=2'));
+  await flingToEnd(shelf(tab, 1), async () => (await page2s()).length >= 1);
+  await settlesAt(() => tab.getByTestId('shelf-tiles').count(), 3, 500);
+  assert.deepEqual({ ...(await leftovers(tab)), placeholders: 0 }, NOTHING_LEFT);
+  await shelf(tab, 1).evaluate((el) => (el.scrollLeft = Math.max(0, el.scrollLeft - 300)));
+  await flingToEnd(shelf(tab, 1), async () => (await page2s()).length >= 2);
+  const asked = await page2s();
+  assert.ok(asked.length >= 2, 'page 2 asked again');
+  assert.deepEqual(
+    new Set(asked),
+    new Set([`${APPS}?category_id=4&segment=popular&type=Games&page=2`]),
   );
-  await settlesAt(() => tab.getByTestId('shelf-tiles').count(), 2, 0);
-  await tab.getByRole('heading', { name: 'Hiburan' }).waitFor();
-  // The placeholders left are the next-page slots of the two shelves that still have pages.
-  assert.deepEqual(await leftovers(tab), { errorTexts: 0, spinners: 0, placeholders: 2 });
   assert.equal(new URL(tab.page().url()).pathname, '/apps');
   assert.deepEqual(unexpectedErrors(consoleErrors, [/ERR_/, /Failed to load resource/, /500/]), []);
 });

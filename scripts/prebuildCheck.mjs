@@ -1,6 +1,6 @@
 // Runs an Android prebuild in a scratch copy of the project and checks what the Android build is
 // made of: the app's package, the local module linked in, the exact permission set, plain HTTP
-// for the back-end's host only, the app-link filter and portrait.
+// for the back-end's host only, the app-link filter, portrait and the notification small icon.
 //
 // The permission set is the one Gradle's merge would give from what is visible here: the app's
 // manifest plus the manifests of every linked library's sources, less the permissions the app's
@@ -246,6 +246,12 @@ if (!manifest.includes('android:screenOrientation="portrait"')) {
   problems.push('portrait orientation missing');
 }
 
+// ---- the push notifications' small icon ----
+const smallIcon = path.join(android, 'app/src/main/res/drawable/app_icon.xml');
+if (!existsSync(smallIcon) || !read(smallIcon).includes('<vector')) {
+  problems.push('the notification small icon @drawable/app_icon is missing');
+}
+
 if (problems.length) {
   console.error('Prebuild check failed:\n- ' + problems.join('\n- '));
   process.exit(1);
@@ -253,5 +259,6 @@ if (problems.length) {
 console.log(
   `prebuild ok: ${app.android.package}, ${MODULE_PACKAGE} linked, ` +
     `${merged.size} permissions (${removed.size} removed), ` +
-    `plain HTTP ${expectedHosts.length ? `to ${expectedHosts[0]} only` : 'nowhere'}, app links`,
+    `plain HTTP ${expectedHosts.length ? `to ${expectedHosts[0]} only` : 'nowhere'}, app links, ` +
+    'notification icon',
 );

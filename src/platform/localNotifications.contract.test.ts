@@ -113,4 +113,39 @@ describe('Android twin', () => {
       summary: shown.body,
     });
   });
+  it('passes the ticker, payload, small icon and priority on to notifee', async () => {
+    const service = loadFresh<LocalNotificationService>(
+      'localNotifications/index.android',
+      'localNotifications',
+    );
+    native.notifee.channels.add('progress channel');
+    await service.show({
+      id: 1,
+      channelId: 'progress channel',
+      title: 'Unduhan dibatalkan',
+      body: '',
+      onlyAlertOnce: true,
+      ticker: 'ticker',
+      payload: 'item x',
+      smallIcon: 'app_icon',
+      priority: 'high',
+    });
+    await service.show({ id: 2, channelId: 'progress channel', title: 'Polos', body: '' });
+    const [notice, plain] = native.notifee.displayed as {
+      data?: unknown;
+      android: Record<string, unknown>;
+    }[];
+    expect(notice.data).toEqual({ payload: 'item x' });
+    expect(notice.android).toMatchObject({
+      channelId: 'progress channel',
+      onlyAlertOnce: true,
+      ticker: 'ticker',
+      smallIcon: 'app_icon',
+      importance: 4,
+    });
+    expect(plain.data).toBeUndefined();
+    expect(plain.android).not.toHaveProperty('ticker');
+    expect(plain.android).not.toHaveProperty('smallIcon');
+    expect(plain.android).not.toHaveProperty('importance');
+  });
 });

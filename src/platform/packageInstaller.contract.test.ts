@@ -136,4 +136,26 @@ describe('simulated installer', () => {
     expect(icon).not.toContain('<img');
     expect(icon).toContain('&#60;');
   });
+
+  test('held installs wait for their answer, oldest first, with the answer set by then', async () => {
+    await simulatedDevice.files.put(path, fixture(CALC));
+    simulatedDevice.installer.hold = true;
+    const answers: InstallAnswer[] = [];
+    const first = install().then((a) => answers.push(a));
+    const second = install().then((a) => answers.push(a));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(simulatedDevice.installer.waiting).toEqual([path, path]);
+    expect(answers).toEqual([]);
+
+    simulatedDevice.installer.nextAnswer = 'cancelled';
+    expect(simulatedDevice.installer.answerHeld()).toBe(true);
+    await first;
+    expect(answers).toEqual(['cancelled']);
+    simulatedDevice.installer.nextAnswer = 'success';
+    simulatedDevice.installer.hold = false;
+    await second;
+    expect(answers).toEqual(['cancelled', 'success']);
+    expect(simulatedDevice.installer.waiting).toEqual([]);
+    expect(simulatedDevice.installer.answerHeld()).toBe(false);
+  });
 });

@@ -13,11 +13,15 @@
  *   of its own values; asked while another list is on show, it loads page 1 of its own list.
  *   A later page asked while no list is on show, or after the last page, is dropped.
  * - Paging ends (`isLastPage`) when the answer's current page reaches its total pages, when the
- *   total is 0 or below the current page, or when a page adds no new record: a view that asks
- *   for the next page whenever its last slot is drawn can never loop.
- * - Every request ends in a list or in the member's error state: an error text as it came, and
- *   a failure (a rejection, an unreadable answer) as the member's `failureText`. None leaves the
- *   loading state behind.
+ *   total is 0 or below the current page, or when the answer's current page does not advance
+ *   past the one on show: a view that asks for the next page whenever its last slot is drawn can
+ *   never loop. A page whose records are all on show already (the list shifted between two
+ *   requests) still advances, and the pages after it are still asked for.
+ * - Page 1 ends in a list or in the member's error state: an error text as it came, and a
+ *   failure (a rejection, an unreadable answer) as the member's `failureText`; it never leaves
+ *   the loading state behind. A later page that answers an error text replaces the list by the
+ *   error state; one that fails without an answer leaves the list on show as it was, so the next
+ *   scroll asks for the same page again.
  */
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
 import { t } from '@/core/bloc/fieldKinds';
@@ -72,6 +76,11 @@ export interface PagedMember<E extends { variant: string }, S, R, Source> {
   readonly failureText: string;
   /** A record's id, for telling new records from those on show; absent ids are always new. */
   readonly idOf?: (record: R) => unknown;
+  /**
+   * Whether a record whose id came earlier in the same answer is dropped too (default false:
+   * only records already on show are).
+   */
+  readonly onceWithinPage?: boolean;
   /** Writes the "✅ Loaded: …" line after every page (default true). */
   readonly logLoaded?: boolean;
   /** Called with every error text before its state is published (a member's own log line). */
@@ -131,11 +140,16 @@ export function listKeyOf(...values: readonly (string | number)[]): string {
 const defaultIdOf = (record: unknown): unknown =>
   typeof record === 'object' && record !== null ? (record as { id?: unknown }).id : undefined;
 
-/** The records of `page` that `shown` does not hold yet (by id); records of one page are not compared. */
+/**
+ * The records of `page` that `shown` does not hold yet (by id). Records of one page are not
+ * compared with each other, unless `onceWithinPage`: then a repeat of an earlier record of the
+ * page is dropped as well.
+ */
 export function newRecords<R>(
   shown: readonly R[],
   page: readonly R[],
   idOf: (record: R) => unknown = defaultIdOf,
+  onceWithinPage = false,
 ): R[] {
   const ids = new Set<unknown>();
   for (const record of shown) {
@@ -144,13 +158,20 @@ export function newRecords<R>(
   }
   return page.filter((record) => {
     const id = idOf(record);
-    return id === null || id === undefined || !ids.has(id);
+    if (id === null || id === undefined) return true;
+    if (ids.has(id)) return false;
+    if (onceWithinPage) ids.add(id);
+    return true;
   });
 }
 
-/** Whether paging ends with this answer. */
-export function isLastPageOf(answer: PageAnswer<unknown>, added: number): boolean {
-  return answer.total_pages <= 0 || answer.current_page >= answer.total_pages || added === 0;
+/** Whether paging ends with this answer, the list on show being at `shownPage` (0 for none). */
+export function isLastPageOf(answer: PageAnswer<unknown>, shownPage: number): boolean {
+  return (
+    answer.total_pages <= 0 ||
+    answer.current_page >= answer.total_pages ||
+    answer.current_page <= shownPage
+  );
 }
 
 interface Flight {
@@ -199,16 +220,18 @@ export class PagedItemsBloc<
       this.shownKey = key;
       emit(member.states.loading());
     }
-    let result: Result<PageAnswer<R>>;
+    let result: Result<PageAnswer<R>> | null;
     try {
       result = await member.request(this.source, event, page);
     } catch (error) {
       log.warn(`${member.name}: page ${page} not loaded:`, error);
-      result = { ok: false, error: member.failureText };
+      result = page === 1 ? { ok: false, error: member.failureText } : null;
     }
     // A request superseded meanwhile publishes nothing and leaves the newer one in charge.
     if (this.inFlight !== flight) return;
     this.inFlight = null;
+    // A later page that broke without an answer keeps the list on show; the next scroll retries.
+    if (result === null) return;
     if (result.ok) {
       this.publishPage(result.value, emit);
     } else {
@@ -234,9 +257,10 @@ export class PagedItemsBloc<
     const { member } = this;
     const view = member.states.viewOf(this.state);
     const shown = view.kind === 'list' ? view.items : [];
-    const added = newRecords(shown, answer.data, member.idOf);
+    const shownPage = view.kind === 'list' ? view.currentPage : 0;
+    const added = newRecords(shown, answer.data, member.idOf, member.onceWithinPage);
     const list = [...shown, ...added];
-    emit(member.states.success(list, answer.current_page, isLastPageOf(answer, added.length)));
+    emit(member.states.success(list, answer.current_page, isLastPageOf(answer, shownPage)));
     if (member.logLoaded !== false) {
       log.info(
         `✅ Loaded: ${list.length} items | Page: ${answer.current_page}/${answer.total_pages}`,

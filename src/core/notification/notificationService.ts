@@ -81,6 +81,9 @@ export class NotificationService {
       title: CANCELLED_NOTICE_TITLE,
       body: '',
       onlyAlertOnce: true,
+      ticker: 'ticker',
+      payload: 'item x',
+      priority: 'high',
     });
   }
 }

@@ -131,8 +131,13 @@ export async function showNotification(message: PushMessage, payload: string): P
     body: notification.body ?? '',
     bigPicturePath: picture,
     payload,
+    smallIcon: PUSH_SMALL_ICON,
+    priority: 'high',
   });
 }
+
+/** The status-bar icon of push notifications: a drawable the Android build writes (plugins/). */
+export const PUSH_SMALL_ICON = 'app_icon';
 
 /**
  * Fetches a picture as bytes with a client of its own (no app headers, no sign-in token). Its

@@ -73,6 +73,9 @@ export const localNotifications: LocalNotificationService = {
       onlyAlertOnce: n.onlyAlertOnce ?? false,
     };
     if (n.progress) android.progress = { ...n.progress };
+    if (n.ticker) android.ticker = n.ticker;
+    if (n.smallIcon) android.smallIcon = n.smallIcon;
+    if (n.priority) android.importance = IMPORTANCE[n.priority];
     if (n.bigPicturePath) {
       android.largeIcon = n.bigPicturePath;
       android.style = {

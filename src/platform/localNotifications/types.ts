@@ -33,6 +33,15 @@ export interface LocalNotification {
   onlyAlertOnce?: boolean;
   /** Text that travels with the notification and comes back with a tap on it. */
   payload?: string | null;
+  /** Text accessibility services announce when it appears. */
+  ticker?: string | null;
+  /** Name of the Android drawable in the status bar; the app's default icon when absent. */
+  smallIcon?: string | null;
+  /**
+   * Its own importance and priority where the system has no channels (Android before 8; the
+   * channel's importance decides elsewhere). 'high' is the highest there is: a heads-up notice.
+   */
+  priority?: NotificationChannel['importance'] | null;
 }
 
 export interface LocalNotificationService {

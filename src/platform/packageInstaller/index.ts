@@ -33,6 +33,9 @@ export const packageInstaller: PackageInstallerService = {
   },
   async install(path) {
     recordCall('packageInstaller', 'install', [path]);
+    if (installerState.hold) {
+      await new Promise<void>((answer) => installerState.held.push({ path, answer }));
+    }
     const outcome = await decide(path);
     installerState.installs.push({ path, ...outcome });
     return outcome.answer;

@@ -177,7 +177,20 @@ describe('the paged scheme', () => {
       requests: ['a:1', 'a:2'],
     },
     {
-      name: 'a thrown failure ends in the error state and the next event is served',
+      name: 'a later page that fails without an answer keeps the list, and is asked again',
+      steps: (s) => [
+        load(1),
+        answer(s, 0, recs(1), 1, 3),
+        load(2),
+        fail(s, 1, new Error('socket hang up')),
+        load(2),
+        answer(s, 2, recs(2), 2, 3),
+      ],
+      states: [LOADING, success('r#1', 1, false), success('r#1, r#2', 2, false)],
+      requests: ['a:1', 'a:2', 'a:2'],
+    },
+    {
+      name: 'a page 1 that fails without an answer ends in the error state; the next is served',
       steps: (s) => [
         load(1),
         fail(s, 0, new Error('socket hang up')),
@@ -215,8 +228,16 @@ describe('the paged scheme', () => {
     { name: '3 of 3 is the last', data: [2], current: 3, total: 3, last: true },
     { name: 'a total of 0 ends paging', data: [2], current: 2, total: 0, last: true },
     { name: 'a total below the current page ends it', data: [2], current: 4, total: 3, last: true },
-    { name: 'a page without a new record ends it', data: [1], current: 2, total: 9, last: true },
-    { name: 'an empty page ends it', data: [], current: 2, total: 9, last: true },
+    // A list that shifted between two requests repeats records; the pages after it still count.
+    { name: 'a page of repeats goes on', data: [1], current: 2, total: 9, last: false },
+    { name: 'an empty page before the last goes on', data: [], current: 2, total: 9, last: false },
+    {
+      name: 'a current page that does not advance ends it',
+      data: [2],
+      current: 1,
+      total: 9,
+      last: true,
+    },
   ])('paging: $name, and after the last page nothing is asked', async (row) => {
     const script = scriptedSource();
     const bloc = new ListBloc(script.source);

@@ -10,7 +10,7 @@ import {
   subscribeSnackBarHosts,
   topSnackBarHost,
 } from '@/core/components/feedback/snackBar';
-import { colors, radii, spacing, textStyles } from '@/core/constants/theme';
+import { radii, spacing, textStyles } from '@/core/constants/theme';
 
 /**
  * Draws the current snack bar above every page: mounted at the root and inside each dialog and
@@ -34,7 +34,7 @@ export function SnackBarHost() {
           message.floating && styles.floating,
         ]}
       >
-        <Text style={styles.text}>{message.text}</Text>
+        <Text style={[styles.text, { color: message.textColor }]}>{message.text}</Text>
       </View>
     </View>
   );
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   floating: { margin: spacing.sm, borderRadius: radii.xs },
-  text: { ...textStyles.body, color: colors.onAction },
+  text: textStyles.body,
 });

@@ -8,6 +8,7 @@ export interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
   readonly backgroundColor: string;
+  readonly textColor: string;
   /** Floating bars stand off the screen's edges with rounded corners. */
   readonly floating: boolean;
   readonly durationMs: number;
@@ -15,6 +16,8 @@ export interface SnackBarMessage {
 
 export interface SnackBarOptions {
   readonly backgroundColor?: string;
+  /** White unless the page says otherwise. */
+  readonly textColor?: string;
   readonly floating?: boolean;
   readonly durationMs?: number;
 }
@@ -38,6 +41,7 @@ export function showSnackBar(text: string, options: SnackBarOptions = {}): void 
     id: nextId++,
     text,
     backgroundColor: options.backgroundColor ?? colors.grey800,
+    textColor: options.textColor ?? colors.onAction,
     floating: options.floating ?? false,
     durationMs: options.durationMs ?? 4000,
   };

@@ -25,6 +25,9 @@ describe('NotificationService', () => {
         title: 'Unduhan dibatalkan',
         body: '',
         onlyAlertOnce: true,
+        ticker: 'ticker',
+        payload: 'item x',
+        priority: 'high',
       },
     ]);
     expect(simulatedDevice.notifications.channels).toEqual([

@@ -157,6 +157,8 @@ describe('foreground messages', () => {
         body: '<script>x()</script> hari ini',
         bigPicturePath: `${base}/pic.png`,
         payload: 'detailNotif',
+        smallIcon: 'app_icon',
+        priority: 'high',
       },
     ]);
     expect(navigate).toHaveBeenCalledTimes(1);

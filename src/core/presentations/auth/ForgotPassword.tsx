@@ -46,9 +46,9 @@ export function ForgotPassword() {
   useBlocListener(UbahPasswordBloc, (state) => {
     if (state.variant === 'success' && state.isStatus) {
       AppRouter.instance.push('/login');
-      showSuccessSnackBar(emailSentText(typed.current));
+      showSuccessSnackBar(emailSentText(typed.current), { textColor: colors.text });
     } else if (state.variant === 'success') {
-      showErrorSnackBar(EMAIL_NOT_FOUND);
+      showErrorSnackBar(EMAIL_NOT_FOUND, { textColor: colors.text });
     } else if (state.variant === 'error') {
       showErrorSnackBar(state.message);
     }

@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { AppDialog } from '@/core/components/feedback/AppDialog';
-import { hideSnackBar, showErrorSnackBar } from '@/core/components/feedback/snackBar';
+import { hideSnackBar, showErrorSnackBar, showSnackBar } from '@/core/components/feedback/snackBar';
 import { SnackBarHost } from '@/core/components/feedback/SnackBarHost';
+import { colors } from '@/core/constants/theme';
 
 function Screen({ dialog }: { dialog: boolean }) {
   return (
@@ -31,5 +32,13 @@ describe('snack bars', () => {
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryByText('Koneksi bermasalah')).toBeNull();
     jest.useRealTimers();
+  });
+
+  it('draws the text in the colour of the call, white when it names none', () => {
+    render(<Screen dialog={false} />);
+    act(() => showErrorSnackBar('Email tidak ditemukan', { textColor: colors.text }));
+    expect(screen.getByText('Email tidak ditemukan')).toHaveStyle({ color: colors.text });
+    act(() => showSnackBar('Koneksi bermasalah'));
+    expect(screen.getByText('Koneksi bermasalah')).toHaveStyle({ color: colors.onAction });
   });
 });

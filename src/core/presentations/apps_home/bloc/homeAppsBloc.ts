@@ -1,8 +1,8 @@
 /**
  * The list of the shelf "Disarankan untuk anda": new applications, page by page (the paged
- * scheme of `PagedItemsBloc`, whose invariants hold here). Every failure ends in `error`, so
- * the shelf never keeps its placeholders after a failed page; an unauthorised answer is also
- * written to the log.
+ * scheme of `PagedItemsBloc`, whose invariants hold here). An error text ends in `error`, and
+ * so does a page 1 that broke without one, so the shelf never keeps its placeholders after a
+ * failed page 1; an unauthorised answer is also written to the log.
  */
 import { union, type UnionType } from '@/core/bloc';
 import { PagedItemsBloc, pagedStateDecl, pagedStates } from '@/core/bloc/pagedBloc';

@@ -1,6 +1,7 @@
 /**
  * The home tab's latest articles, page by page (`PagedItemsBloc`): one request at a time, a
- * repeated article shown once, and every request ending in a list or `error`.
+ * repeated article shown once (also two of one page), and every page 1 ending in a list or
+ * `error`.
  */
 import { union, type UnionType } from '@/core/bloc';
 import { PagedItemsBloc } from '@/core/bloc/pagedBloc';
@@ -22,11 +23,15 @@ const states = articleStateUnion('ArticleHomeState', 'success');
 export const ArticleHomeState = states.definition;
 export type ArticleHomeState = UnionType<typeof ArticleHomeState>;
 
-const member = articlePageMember<ArticleHomeEvent, ArticleHomeState>(
-  'ArticleHomeBloc',
-  'getArticlesHomeByName',
-  states.states,
-);
+// The grid shows each article once, whether the repeat comes on a later page or the same one.
+const member = {
+  ...articlePageMember<ArticleHomeEvent, ArticleHomeState>(
+    'ArticleHomeBloc',
+    'getArticlesHomeByName',
+    states.states,
+  ),
+  onceWithinPage: true,
+};
 
 export class ArticleHomeBloc extends PagedItemsBloc<
   ArticleHomeEvent,

@@ -1,6 +1,6 @@
 /**
  * The list of the games shelf "Disarankan untuk anda": popular games, page by page (the paged
- * scheme of `PagedItemsBloc`, whose invariants hold here). Every failure ends in `error()`,
+ * scheme of `PagedItemsBloc`, whose invariants hold here). An error text ends in `error()`,
  * without its text: the shelf shows nothing below its title then.
  */
 import { union, type UnionType } from '@/core/bloc';

@@ -1,7 +1,8 @@
 /**
  * The list of the games shelf "Bosan ? Coba mainkan permainan ini": the newest games of
- * category 4, page by page (`PagedItemsBloc`). Every failure, a thrown one included, ends in
- * `error()`, so the shelf never keeps its spinner.
+ * category 4, page by page (`PagedItemsBloc`). A failed page 1, a thrown failure included, ends
+ * in `error()`, so the shelf never keeps its spinner; a later page that broke without an answer
+ * keeps the list on show for the next sideways scroll to ask again.
  */
 import { union, type UnionType } from '@/core/bloc';
 import { PagedItemsBloc } from '@/core/bloc/pagedBloc';

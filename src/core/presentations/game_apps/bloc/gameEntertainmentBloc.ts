@@ -1,7 +1,9 @@
 /**
  * The list of the games shelf "Hiburan": popular games of category 4, page by page
- * (`PagedItemsBloc`). Every failure, a thrown one included, ends in `error()`, so the shelf
- * never keeps its placeholders; a page is only ever appended to the list of its own values.
+ * (`PagedItemsBloc`). A failed page 1, a thrown failure included, ends in `error()`, so the
+ * shelf never keeps its placeholders; a later page that broke without an answer keeps the list
+ * on show for the next sideways scroll to ask again. A page is only ever appended to the list
+ * of its own values.
  */
 import { union, type UnionType } from '@/core/bloc';
 import { PagedItemsBloc } from '@/core/bloc/pagedBloc';

@@ -1,7 +1,7 @@
 /**
  * The home tab's latest articles as a member of the paged scheme: its own union's variants
- * carry the list (so later pages append to it), a repeated article is shown once, and every
- * request ends in a list or an error, after which the next request is served.
+ * carry the list (so later pages append to it), a repeated article is shown once (within a page
+ * too), and every request ends in a list or an error, after which the next request is served.
  */
 import { replay, type ReplayStep } from '@/core/bloc/testing';
 import { captureLog } from '@/core/logger';
@@ -40,6 +40,13 @@ it.each<{ name: string; answers: Answer[]; pages: number[]; asked: number[]; sta
     name: 'page 2 repeats an article of page 1: shown once, and the last page ends the paging',
     answers: [pageOf(1, 2, [1, 2]), pageOf(2, 2, [2, 3])],
     pages: [1, 2, 3],
+    asked: [1, 2],
+    states: ['ArticleHomeState.loading()', list([1, 2], 1, false), list([1, 2, 3], 2, true)],
+  },
+  {
+    name: 'two articles with the same id in one page are shown once, as across pages',
+    answers: [pageOf(1, 2, [1, 2, 1]), pageOf(2, 2, [3, 3, 2])],
+    pages: [1, 2],
     asked: [1, 2],
     states: ['ArticleHomeState.loading()', list([1, 2], 1, false), list([1, 2, 3], 2, true)],
   },

@@ -27,6 +27,7 @@ it('downloads without the token, reports once with it, installs and completes', 
     queue(KAMUS, SIZE),
     { advance: 500 },
     { until: says.loading(KAMUS), within: 10_000 },
+    bed.reported(1),
     { advance: 3000 },
     { until: says.install(KAMUS, true) },
   ]);

@@ -57,6 +57,7 @@ describe('cancel', () => {
       started(2),
       finish(2),
       until(says.loading(KERETA)),
+      bed.reported(1),
       { advance: 3000 },
       until(says.install(KERETA, true)),
     ]);
@@ -116,6 +117,7 @@ describe('cancel', () => {
       chunk(1, 60),
       finish(1),
       until(says.loading(KAMUS)),
+      bed.reported(1),
       { advance: 3000 },
       until(says.install(KAMUS, true)),
       { advance: 1000 },
@@ -139,6 +141,7 @@ describe('cancel', () => {
 
   const completes: Step[] = [
     until(says.loading(KAMUS)),
+    bed.reported(1),
     { advance: 3000 },
     until(says.install(KAMUS, true)),
   ];

@@ -13,7 +13,6 @@ import {
   selectResultFor,
   type DownloadState,
 } from '@/core/presentations/home/bloc/downloadBloc';
-import { packageInstaller } from '@/platform/packageInstaller';
 import { simulatedDevice } from '@/platform/simulatedDevice';
 
 import {
@@ -44,19 +43,30 @@ type Step = ReplayStep<DownloadEvent>;
 const bed = queueTestbed();
 const { nth, chunk, finish, fail, until, started } = transferSteps(() => bed.transfers);
 
-/** One app's road from its first chunk to `completed`. */
-const installRoad = (n: number, app: TestApp, waiting: TestApp[] = []) => ({
-  steps: [chunk(n, 50), finish(n), until(says.loading(app)), { advance: 3000 }] as Step[],
+/**
+ * One app's road from its first chunk to `completed`, `report` being the number of download
+ * reports answered by then.
+ */
+const installRoad = (n: number, app: TestApp, waiting: TestApp[] = [], report = n) => ({
+  steps: [chunk(n, 50), finish(n), until(says.loading(app)), bed.reported(report)] as Step[],
   states: [
     says.downloading(app, 0.5, waiting),
     says.downloading(app, 1, waiting),
     says.downloading(app, 0, waiting),
     says.loading(app),
-    says.completed(app, true),
   ],
 });
 
 const reportsOf = (app: TestApp) => bed.backend.requests(`/api/v1/application/download/${app.id}`);
+
+/** What a tile's ring and the action area make of the last state about `app`. */
+const looks = (...apps: TestApp[]) =>
+  apps.map((app) => {
+    const state = bed.bloc.stateFor(app.packageName);
+    const progress = selectProgressFor(app.packageName)(state);
+    if (progress !== null) return `${app.title}: ring ${progress}`;
+    return `${app.title}: ${selectIsWaitingFor(app.packageName)(state) ? 'waiting' : state.variant}`;
+  });
 
 describe('the queue', () => {
   it('waits 500 ms, downloads, installs, reports, waits 3 s, completes, then checks', async () => {
@@ -67,16 +77,19 @@ describe('the queue', () => {
       started(0),
       { advance: 1 },
       started(1),
-      chunk(1, 50),
-      finish(1),
-      until(says.loading(KAMUS)),
+      ...road.steps,
       { advance: 2999 },
       { run: () => expect(bed.bloc.state.variant).toBe('loading') },
       { advance: 1 },
       until(says.install(KAMUS, true)),
     ]);
 
-    expect(states).toEqual([says.downloading(KAMUS, 0), ...road.states, says.install(KAMUS, true)]);
+    expect(states).toEqual([
+      says.downloading(KAMUS, 0),
+      ...road.states,
+      says.completed(KAMUS, true),
+      says.install(KAMUS, true),
+    ]);
     expect(states[0]).toBe(
       `DownloadState.downloading(fileName: ${apkUrl(KAMUS)}, title: Kamus Bahasa Daerah, ` +
         'progress: 0.0, queue: [], isInstalled: false, packageName: id.zovazavu.kamusbahasadaerah)',
@@ -89,7 +102,7 @@ describe('the queue', () => {
     ]);
   });
 
-  it('shows the apps behind the running one, and starts each after the previous completed', async () => {
+  it('shows the apps behind the running one, and starts each as the one before installs', async () => {
     const first = installRoad(1, KAMUS, [KERETA, RESEP]);
     const second = installRoad(2, KERETA, [RESEP]);
     const states = await replay(bed.bloc, [
@@ -98,11 +111,14 @@ describe('the queue', () => {
       queue(RESEP),
       { advance: 500 },
       ...first.steps,
+      // Both the 500 ms before the next download and the 3 s before `completed` run out.
+      { advance: 3000 },
       until(says.install(KAMUS, true)),
-      { advance: 500 },
-      ...second.steps,
-      until(says.install(KERETA, true)),
       started(2),
+      ...second.steps,
+      { advance: 3000 },
+      until(says.install(KERETA, true)),
+      started(3),
     ]);
 
     expect(states).toEqual([
@@ -111,45 +127,130 @@ describe('the queue', () => {
       says.downloading(KAMUS, 0, [KERETA, RESEP]),
       ...first.states,
       says.downloading(KERETA, 0, [RESEP]),
+      says.completed(KAMUS, true),
       says.install(KAMUS, true),
       ...second.states,
       says.downloading(RESEP, 0),
+      says.completed(KERETA, true),
       says.install(KERETA, true),
     ]);
   });
 
-  it('an app added during an install waits for its completed: installs never overlap', async () => {
-    const realInstall = packageInstaller.install.bind(packageInstaller);
-    let letInstall: () => void = () => undefined;
-    const install = jest.spyOn(packageInstaller, 'install').mockImplementationOnce(async (path) => {
-      await new Promise<void>((resolve) => (letInstall = resolve));
-      return realInstall(path);
+  it('with a slow installer, the next app downloads meanwhile and installs after its answer', async () => {
+    const { installer } = simulatedDevice;
+    installer.hold = true;
+    const atInstaller = (paths: number, answered: number): Step => ({
+      until: () => installer.waiting.length === paths && installer.installs.length === answered,
     });
-
+    const seen: string[][] = [];
     const states = await replay(bed.bloc, [
       queue(KAMUS),
+      queue(KERETA),
       { advance: 500 },
       finish(1),
-      { until: () => install.mock.calls.length === 1 },
-      queue(KERETA),
-      { advance: 5000 },
-      started(1),
-      { run: () => letInstall() },
-      until(says.loading(KAMUS)),
-      { advance: 3000 },
-      until(says.install(KAMUS, true)),
+      atInstaller(1, 0),
+      { run: () => seen.push(looks(KAMUS, KERETA)) },
       { advance: 500 },
       started(2),
+      chunk(2, 40),
+      { run: () => seen.push(looks(KAMUS, KERETA)) },
+      finish(2),
+      until(says.loading(KERETA)),
+      { wait: 50 },
+      // The second file is complete, but the installer still waits on the first.
+      atInstaller(1, 0),
+      { run: () => seen.push(looks(KAMUS, KERETA)) },
+      { run: () => installer.answerHeld() },
+      bed.reported(1),
+      { advance: 3000 },
+      until(says.install(KAMUS, true)),
+      atInstaller(1, 1),
+      { run: () => seen.push(looks(KAMUS, KERETA)) },
+      { run: () => installer.answerHeld() },
+      bed.reported(2),
+      { advance: 3000 },
+      until(says.install(KERETA, true)),
     ]);
 
     expect(states).toEqual([
       says.downloading(KAMUS, 0),
-      says.loading(KERETA),
+      says.downloading(KAMUS, 0, [KERETA]),
       says.loading(KAMUS),
-      says.completed(KAMUS, true),
       says.downloading(KERETA, 0),
+      says.downloading(KERETA, 0.4),
+      says.downloading(KERETA, 1),
+      says.downloading(KERETA, 0),
+      says.loading(KERETA),
+      says.completed(KAMUS, true),
+      says.install(KAMUS, true),
+      says.completed(KERETA, true),
+      says.install(KERETA, true),
+    ]);
+    expect(seen).toEqual([
+      [`${KAMUS.title}: waiting`, `${KERETA.title}: ring 0`],
+      [`${KAMUS.title}: waiting`, `${KERETA.title}: ring 0.4`],
+      [`${KAMUS.title}: waiting`, `${KERETA.title}: waiting`],
+      [`${KAMUS.title}: install`, `${KERETA.title}: waiting`],
+    ]);
+    expect(installer.installs.map((i) => i.packageName)).toEqual([
+      KAMUS.packageName,
+      KERETA.packageName,
+    ]);
+    expect(await reportsOf(KERETA)).toHaveLength(1);
+  });
+
+  it('an app added while another installs starts at once', async () => {
+    simulatedDevice.installer.hold = true;
+    const states = await replay(bed.bloc, [
+      queue(KAMUS),
+      { advance: 500 },
+      finish(1),
+      { until: () => simulatedDevice.installer.waiting.length === 1 },
+      queue(KERETA),
+      { advance: 500 },
+      started(2),
+      installed(KAMUS),
+      until(says.install(KAMUS, false)),
+    ]);
+
+    expect(states).toEqual([
+      says.downloading(KAMUS, 0),
+      says.loading(KAMUS),
+      says.downloading(KERETA, 0),
+      says.install(KAMUS, false),
+      says.loading(KAMUS),
+    ]);
+  });
+
+  it('an app whose file name is still installing waits for that install, then downloads', async () => {
+    // Another package under the same title writes the same file.
+    const twin = DownloadEvent.addToQueue({
+      id: KERETA.id,
+      fileUrl: apkUrl(KERETA),
+      title: KAMUS.title,
+      packageName: KERETA.packageName,
+    });
+    const states = await replay(bed.bloc, [
+      queue(KAMUS),
+      twin,
+      { advance: 500 },
+      finish(1),
+      until(says.loading(KAMUS)),
+      bed.reported(1),
+      { advance: 500 },
+      started(1),
+      { advance: 2500 },
+      until(says.install(KAMUS, true)),
+      { advance: 500 },
+      started(2),
+    ]);
+    expect(states.filter((state) => state.includes('.failed('))).toEqual([]);
+    expect(states.slice(-3)).toEqual([
+      says.completed(KAMUS, true),
+      expect.stringMatching(/^DownloadState\.downloading\(fileName: \S+jadwalkeretalokal-7\.apk, /),
       says.install(KAMUS, true),
     ]);
+    expect(simulatedDevice.installer.installs).toHaveLength(1);
   });
 
   // Rows build their events when run: the back-end's address is known only then.
@@ -165,6 +266,7 @@ describe('the queue', () => {
       queue(KAMUS),
       ...steps(),
       until(says.loading(KAMUS)),
+      bed.reported(1),
       { advance: 3000 },
       until(says.install(KAMUS, true)),
       { advance: 1000 },
@@ -182,6 +284,7 @@ describe('the queue', () => {
       queue(KAMUS),
       { advance: 500 },
       ...road.steps,
+      { advance: 3000 },
       until(says.install(KAMUS, true)),
     ]);
     expect(await replay(bed.bloc, [queue(KAMUS), { advance: 500 }])).toEqual([
@@ -253,6 +356,7 @@ describe('how a transfer ends', () => {
       { advance: 500 },
       finish(1),
       until(says.loading(KAMUS)),
+      bed.reported(1),
       { advance: 3000 },
       until(says.install(KAMUS, false)),
     ]);
@@ -275,6 +379,7 @@ describe('how a transfer ends', () => {
       { advance: 500 },
       finish(1),
       until(says.loading(KAMUS)),
+      bed.reported(1),
       { advance: 3000 },
       until(says.install(KAMUS, true)),
     ]);
@@ -310,6 +415,7 @@ describe('one app at a time in the views', () => {
       { advance: 500 },
       finish(1),
       until(says.loading(KAMUS)),
+      bed.reported(1),
       { advance: 3000 },
       queue(KERETA),
       { advance: 500 },
@@ -361,6 +467,7 @@ describe('progress publishing', () => {
       ...chunks,
       finish(1),
       until(says.loading(KAMUS)),
+      bed.reported(1),
     ]);
     expect(states).toHaveLength(1 + 99 + 2 + 1);
     expect(states.slice(0, 3)).toEqual([

@@ -2,13 +2,18 @@
  * The app-wide download and install queue, and the store's own update.
  *
  * Invariants:
- * - One queued app at a time, from its first `downloading` state to its `completed` or `failed`:
- *   the next one starts only then, so two installs never overlap. `running` is set before the
- *   step's first wait and cleared when the step ends, whatever its end.
- * - A package is queued at most once: adding one that waits or runs does nothing.
+ * - One queued download at a time: `running` is set before the step's first wait and cleared as
+ *   soon as the file is complete (or the step ends otherwise), and the next app's download starts
+ *   then, while the previous one installs.
+ * - Installs never overlap: an app whose file is complete waits for the installer's answer to the
+ *   app before it, then hands its own file over. From its `loading` to its `completed` the app is
+ *   in `installing`.
+ * - A package is queued at most once: adding one that waits, downloads or installs does nothing.
  * - How the transfer ended decides what follows, never whether a file exists: completed →
- *   installer, back-end report, `loading`, 3 s, `completed`; failed → `failed`; cancelled →
- *   nothing more about that app (no installer, no report, no result dialog). Then the next app.
+ *   `loading`, installer (in turn), back-end report, 3 s, `completed`; failed → `failed`;
+ *   cancelled → nothing more about that app (no installer, no report, no result dialog).
+ * - An app whose file name is still held by an app of this queue that installs waits at the head
+ *   of the queue until that install is done, instead of failing as busy.
  * - A cancel stops only its own package's transfer (or takes it off the queue while it waits); a
  *   cancel that finds nothing of that package changes nothing. The store's own update runs on a
  *   data source of its own, so it and a queued download never cancel each other.
@@ -26,7 +31,11 @@ import { Bloc, t, union, type Emitter, type UnionType } from '@/core/bloc';
 import { log } from '@/core/logger';
 import type { NotificationService } from '@/core/notification/notificationService';
 import { packagesOf } from '@/core/presentations/home/bloc/downloadSelectors';
-import { TRANSFER_BUSY_TEXT, TransferClaims } from '@/core/presentations/home/bloc/transferClaims';
+import {
+  TRANSFER_BUSY_TEXT,
+  TransferClaims,
+  sameFileName,
+} from '@/core/presentations/home/bloc/transferClaims';
 import type { DownloadResult } from '@/data/datasources/appsPackageOperations';
 import type { AppsRemoteDataSources } from '@/data/datasources/appsRemoteDataSources';
 
@@ -133,7 +142,7 @@ export function progressThrottle(now: () => number = Date.now): (fraction: numbe
 
 interface RunningItem {
   readonly item: DownloadItem;
-  /** `start`: the wait before the transfer; `transfer`; `install`: installer to `completed`. */
+  /** `start`: the wait before the transfer; `transfer`; `install`: file complete to `completed`. */
   phase: 'start' | 'transfer' | 'install';
   cancelled: boolean;
   progress: number;
@@ -155,7 +164,12 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
   private readonly waiting: DownloadItem[] = [];
+  /** The app whose download runs (or waits its 500 ms to start). */
   private running: RunningItem | null = null;
+  /** Apps whose file is complete, from their `loading` to their `completed`, in queue order. */
+  private readonly installing: RunningItem[] = [];
+  /** Settles once the last install handed on has the installer's answer. */
+  private installerFree: Promise<unknown> = Promise.resolve();
   private selfUpdate: SelfUpdate | null = null;
   private readonly installed = new Map<string, boolean>();
   private readonly lastAbout = new Map<string, DownloadState>();
@@ -199,13 +213,13 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     this.on('cancel', ({ packageName }, emit) => this.cancel(packageName, this.remembering(emit)));
     this.on('addToQueue', ({ id, fileUrl, title, packageName }, emit) => {
       if (this.isQueued(packageName)) return;
-      this.waiting.push(new DownloadItem(id, fileUrl, title, packageName));
-      if (this.running !== null) {
-        this.showQueuePlace(this.remembering(emit), packageName);
-        return;
+      const item = new DownloadItem(id, fileUrl, title, packageName);
+      this.waiting.push(item);
+      if (this.running === null) {
+        log.info(`Sebelum removeAt(0): [${this.waiting.join(', ')}]`);
+        this.add(DownloadEvent.startNextDownload());
       }
-      log.info(`Sebelum removeAt(0): [${this.waiting.join(', ')}]`);
-      this.add(DownloadEvent.startNextDownload());
+      if (this.waiting.includes(item)) this.showQueuePlace(this.remembering(emit), packageName);
     });
     this.on('startNextDownload', (_event, emit) => this.runNext(this.remembering(emit)));
     this.on('downloadFailed', ({ fileName, error, packageName }, emit) => {
@@ -230,8 +244,13 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
   private isQueued(packageName: string): boolean {
     return (
       this.running?.item.packageName === packageName ||
+      this.isInstalling(packageName) ||
       this.waiting.some((item) => item.packageName === packageName)
     );
+  }
+
+  private isInstalling(packageName: string): boolean {
+    return this.installing.some((run) => run.item.packageName === packageName);
   }
 
   private queueState(run: RunningItem): DownloadState {
@@ -247,27 +266,35 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
   }
 
   /**
-   * Publishes where a queued package stands after another state about it: the queue state while
-   * a transfer (or its wait) runs; during an install, `loading` (the app installs or waits).
+   * Publishes where a queued package stands after another state about it: `loading` while it
+   * installs (or waits at the head with nothing downloading), else the queue state of the
+   * running download, which names it as running or waiting.
    */
   private showQueuePlace(publish: Emitter<DownloadState>, packageName: string): void {
     const run = this.running;
-    if (run === null || !this.isQueued(packageName)) return;
-    publish(
-      run.phase === 'install' ? DownloadState.loading({ packageName }) : this.queueState(run),
-    );
+    if (this.isInstalling(packageName)) {
+      publish(DownloadState.loading({ packageName }));
+    } else if (run !== null && this.isQueued(packageName)) {
+      publish(this.queueState(run));
+    } else if (this.waiting.some((item) => item.packageName === packageName)) {
+      publish(DownloadState.loading({ packageName }));
+    }
   }
 
   private async runNext(publish: Emitter<DownloadState>): Promise<void> {
     if (this.running !== null) return;
-    const item = this.waiting.shift();
+    const item = this.waiting.at(0);
     if (item === undefined) return;
     const release = this.claims.claim(item.packageName, item.title);
     if (release === null) {
+      // Its file is still an install of this queue: it starts when that one is done.
+      if (this.installing.some((other) => sameFileName(other.item.title, item.title))) return;
+      this.waiting.shift();
       const { fileUrl: fileName, packageName } = item;
       this.add(DownloadEvent.downloadFailed({ fileName, error: TRANSFER_BUSY_TEXT, packageName }));
       return;
     }
+    this.waiting.shift();
     const run: RunningItem = { item, phase: 'start', cancelled: false, progress: 0 };
     this.running = run;
     let failure: string | null = null;
@@ -281,9 +308,12 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
         return;
       }
       run.phase = 'install';
-      const answer = await this.source.installApkAndReturnStatus(item.title);
-      await this.report(this.source, item.id);
+      this.running = null;
+      this.installing.push(run);
       publish(DownloadState.loading({ packageName: item.packageName }));
+      this.add(DownloadEvent.startNextDownload());
+      const answer = await this.installInTurn(item.title);
+      await this.report(this.source, item.id);
       await delay(COMPLETED_DELAY_MS);
       publish(
         DownloadState.completed({
@@ -296,7 +326,9 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     } catch (e) {
       failure = failureMessage(e);
     } finally {
-      this.running = null;
+      if (this.running === run) this.running = null;
+      const place = this.installing.indexOf(run);
+      if (place >= 0) this.installing.splice(place, 1);
       release();
       if (failure === null) {
         this.add(DownloadEvent.startNextDownload());
@@ -305,6 +337,13 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
         this.add(DownloadEvent.downloadFailed({ fileName, error: failure, packageName }));
       }
     }
+  }
+
+  /** Hands the file to the installer once the install before it has its answer. */
+  private installInTurn(title: string): Promise<boolean | null> {
+    const turn = this.installerFree.then(() => this.source.installApkAndReturnStatus(title));
+    this.installerFree = turn.catch(() => undefined);
+    return turn;
   }
 
   private async transfer(

@@ -40,5 +40,10 @@ export class TransferClaims {
   }
 }
 
+/** Whether two titles give the same file name in the download folder. */
+export function sameFileName(title: string, other: string): boolean {
+  return safeFileName(title) === safeFileName(other);
+}
+
 /** The app-wide claims, shared by the download queue and the update downloads. */
 export const transferClaims = new TransferClaims();

@@ -38,7 +38,6 @@ describe('what "Ubah Data" sends', () => {
     { name: 'an untouched form', input: {} },
     { name: 'the current name typed again', input: { name: 'Budi Santoso' } },
     { name: 'the current gender chosen', input: { gender: 'pria' } },
-    { name: 'the current birthday picked', input: { birthday: '1990-05-17' } },
     { name: 'no gender, none chosen', input: {}, gender: null },
   ])('nothing for $name', ({ input, gender }) => {
     const user = userWith(gender === undefined ? {} : { gender });
@@ -56,6 +55,14 @@ describe('what "Ubah Data" sends', () => {
     expect(edit).toEqual(
       UbahProfileEvent.postUpdateProfileWithoutPhoto({
         data: { name: 'Budi S.', birthday: '1990-05-17', gender: 'pria' },
+      }),
+    );
+  });
+
+  it('a day picked in the picker is a change, even the stored one', () => {
+    expect(profileEditOf(userWith(), { ...none, birthday: '1990-05-17' })).toEqual(
+      UbahProfileEvent.postUpdateProfileWithoutPhoto({
+        data: { name: 'Budi Santoso', birthday: '1990-05-17', gender: 'pria' },
       }),
     );
   });

@@ -1,9 +1,12 @@
 /**
  * What "Ubah Data" sends, worked out from the profile on show and the form's inputs.
  *
- * The birthday always goes out as a calendar date, "yyyy-MM-dd": the date picked, or the day the
- * stored birthday holds. It is never sent as the stored value's text form, which carries a time
- * (and a "Z" when the back-end wrote one) that the back-end would have to strip.
+ * - A day confirmed in the picker is a change, whatever it is: the user chose it, even when it is
+ *   the stored one. Untouched, the birthday counts as unchanged.
+ * - The birthday always goes out as a calendar date, "yyyy-MM-dd": the date picked, or the day
+ *   the stored birthday holds. The back-end stores and answers a plain date, whose text form
+ *   ("1990-05-17 00:00:00.000") loses its midnight on the way out anyway; a stored value with a
+ *   time or a "Z" would keep a rest of it ("1990-05-17Z"), so the day is sent itself.
  */
 import type { CalendarDate } from '@/core/components/wheelDatePicker/calendarDate';
 import { indonesianMonths } from '@/core/dates/dateFormatting';
@@ -38,7 +41,7 @@ export function profileEditOf(user: UserProfile, input: ProfileEditInput): UbahP
   };
   const unchanged =
     form.name === user.name &&
-    form.birthday === dateText(user.birthday) &&
+    input.birthday === null &&
     form.gender === genderOf(user) &&
     input.photo === null;
   if (unchanged) return null;

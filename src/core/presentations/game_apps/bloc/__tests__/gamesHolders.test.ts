@@ -178,14 +178,20 @@ describe('failures of the back-end', () => {
     ]);
   });
 
-  it('a later page answering 500 replaces the list by error(), and page 1 loads again', async () => {
+  it('a later page answering 500 keeps the list on show, and the next scroll asks it again', async () => {
     const { bloc, page } = subjects.GameEntertainmentBloc();
-    await replay(bloc, [page(1), settled('GameEntertainmentBloc')]);
-    await backend.override(fail500);
-    const states = await replay(bloc, [page(2), settled('GameEntertainmentBloc')]);
-    expect(states).toEqual(['GameEntertainmentState.error()']);
-    const again = await replay(bloc, [page(1), settled('GameEntertainmentBloc')]);
-    expect(again[1]).toMatch(/^GameEntertainmentState\.success\(itemApps: \[ItemApps/);
+    const first = (await replay(bloc, [page(1), settled('GameEntertainmentBloc')])).at(-1);
+    await backend.override({ ...fail500, once: true });
+    const broke = () =>
+      logged()
+        .texts('warn')
+        .some((l) => l.includes('page 2 not loaded'));
+    const failed = await replay(bloc, [page(2), { until: broke }]);
+    expect(failed).toEqual([]);
+    expect(String(bloc.state)).toBe(first);
+    const again = await replay(bloc, [page(2), settled('GameEntertainmentBloc')]);
+    expect(again).toEqual([expect.stringMatching(/currentPage: 2, isLastPage: (true|false)\)$/)]);
+    expect((await requestsOf()).filter((p) => p.endsWith('page=2'))).toHaveLength(2);
   });
 });
 
@@ -200,7 +206,7 @@ describe('paging', () => {
     expect((await requestsOf()).filter((p) => p.endsWith('page=1'))).toHaveLength(1);
   });
 
-  it('a later page holding only games on show keeps the list and ends the paging', async () => {
+  it('a later page holding only games on show keeps the list and paging goes on', async () => {
     const { bloc, page } = subjects.GameBoringBloc();
     const first = (await replay(bloc, [page(1), settled('GameBoringBloc')])).at(-1) ?? '';
     // Page 2 answers exactly the records of page 1 again.
@@ -212,7 +218,7 @@ describe('paging', () => {
     });
     const states = await replay(bloc, [page(2), settled('GameBoringBloc')]);
     expect(states).toEqual([
-      first.replace('currentPage: 1, isLastPage: false', 'currentPage: 2, isLastPage: true'),
+      first.replace('currentPage: 1, isLastPage: false', 'currentPage: 2, isLastPage: false'),
     ]);
   });
 

@@ -149,7 +149,8 @@ export function scriptTransfers(): ScriptedTransfer[] {
 /**
  * The queue of each test: a new holder over real data sources (the store's update on a second
  * one), the simulated device reset, a signed-in user on the back-end, scripted transfers, fake
- * timers and the log captured. The test file mocks the encrypted store and the router with the
+ * timers and the log captured. `reported(n)` waits until n download reports have had their
+ * answer: an install's 3 s before `completed` run from then on, so `{ advance: 3000 }` may follow. The test file mocks the encrypted store and the router with the
  * back-end harness's stand-ins (a `jest.mock` must stand in the test file itself).
  * `realTransfers` fetches the packages from the back-end instead of scripting the transfers.
  */
@@ -161,6 +162,11 @@ export function queueTestbed({ realTransfers = false }: { realTransfers?: boolea
     bloc: null as unknown as DownloadBloc,
     transfers: [] as ScriptedTransfer[],
     logs: null as unknown as ReturnType<typeof captureLog>,
+    /** Download reports that have had their answer (or failed) since the test began. */
+    reports: 0,
+    reported: (count: number): ReplayStep<DownloadEvent> => ({
+      until: () => bed.reports >= count,
+    }),
   };
   beforeAll(() => {
     if (realTransfers) {
@@ -181,8 +187,20 @@ export function queueTestbed({ realTransfers = false }: { realTransfers?: boolea
     await backend.signIn();
     if (!realTransfers) bed.transfers = scriptTransfers();
     bed.logs = captureLog();
+    bed.reports = 0;
     useFakeTimersWithRealIo();
-    bed.bloc = new DownloadBloc(new Sources(), new Sources(), NotificationService.instance);
+    const counted = (source: AppsRemoteDataSources) => {
+      const report = source.addDownload.bind(source);
+      jest
+        .spyOn(source, 'addDownload')
+        .mockImplementation((id) => report(id).finally(() => (bed.reports += 1)));
+      return source;
+    };
+    bed.bloc = new DownloadBloc(
+      counted(new Sources()),
+      counted(new Sources()),
+      NotificationService.instance,
+    );
   });
   afterEach(() => {
     bed.bloc.close();
