@@ -1,6 +1,8 @@
 /** Sign-in, Google sign-in, registration, verification, password reset, profile, logout. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { FIELD_LIMITS } from '@/core/constants/fieldLimits';
+
 import {
   baseUrl,
   bearerToken,
@@ -44,6 +46,17 @@ export function plainDate(text: string): string | null {
 }
 
 const GENDERS = ['pria', 'wanita'];
+
+/** The app's form limits, held here too: a client that skips the form gets no further. */
+export function tooLong(fields: Partial<Record<keyof typeof FIELD_LIMITS, string>>): string | null {
+  const names = { name: 'Nama', email: 'Email', password: 'Password', comment: 'Komentar' };
+  for (const [field, value] of Object.entries(fields) as [keyof typeof FIELD_LIMITS, string][]) {
+    if (value !== undefined && value.length > FIELD_LIMITS[field]) {
+      return `${names[field]} terlalu panjang (maksimal ${FIELD_LIMITS[field]} karakter)`;
+    }
+  }
+  return null;
+}
 
 /**
  * The account an ID token names: the payload of a JWT, or a bare e-mail address. The signature
@@ -170,6 +183,8 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const email = textField(body, 'email') ?? '';
     const password = textField(body, 'password') ?? '';
     if (email.trim() === '' || password === '') return fail(reply, 422, LOGIN_FORMAT_ERROR);
+    const overLong = tooLong({ email, password });
+    if (overLong !== null) return fail(reply, 422, overLong);
     const user = ctx.store.userByEmail(email);
     if (!user) return fail(reply, 400, 'Email atau password salah');
     if (!(await checkPassword(password, user.passwordHash))) {
@@ -215,6 +230,8 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const name = textField(body, 'name') ?? '';
     const birthdayText = textField(body, 'birthday') ?? '';
     const gender = textField(body, 'gender') ?? '';
+    const overLong = tooLong({ name, email, password });
+    if (overLong !== null) return fail(reply, 422, overLong);
     if (!looksLikeEmail(email)) return fail(reply, 422, 'Format email tidak valid');
     if (password.length < 6) return fail(reply, 422, 'Password minimal 6 karakter');
     if (name.trim() === '') return fail(reply, 422, 'Nama wajib diisi');
@@ -294,6 +311,8 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const gender = form.fields.gender;
     const birthdayText = form.fields.birthday;
     if (name !== undefined && name.trim() === '') return fail(reply, 422, 'Nama wajib diisi');
+    const overLong = tooLong({ name });
+    if (overLong !== null) return fail(reply, 422, overLong);
     // "null" is how the client writes a gender that was never set.
     if (gender !== undefined && gender !== 'null' && !GENDERS.includes(gender)) {
       return fail(reply, 422, 'Jenis kelamin tidak valid');
