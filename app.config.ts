@@ -3,6 +3,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import withNetworkSecurityConfig, { cleartextHostOf } from './plugins/withNetworkSecurityConfig';
+import withoutUnusedPermissions from './plugins/withoutUnusedPermissions';
 import { defaultApiBaseUrl, defaultWebUrl } from './src/core/constants/buildDefaults';
 
 /** A build setting as the app reads it (src/core/constants/buildSettings.ts): blank is unset. */
@@ -47,5 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
   };
   // Plain HTTP only to the back-end's host, and only when its address is http: (the local one).
-  return withNetworkSecurityConfig(appConfig, { cleartextHost: cleartextHostOf(apiBaseUrl) });
+  return withNetworkSecurityConfig(withoutUnusedPermissions(appConfig), {
+    cleartextHost: cleartextHostOf(apiBaseUrl),
+  });
 };
