@@ -114,7 +114,10 @@ async function bodySummary(request: FastifyRequest): Promise<unknown> {
   };
 }
 
-export function createTestControls(ctx: ServerContext): {
+export function createTestControls(
+  ctx: ServerContext,
+  hooks: { onReset?: () => void } = {},
+): {
   preHandler: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   routes: (app: FastifyInstance) => void;
 } {
@@ -177,6 +180,7 @@ export function createTestControls(ctx: ServerContext): {
   const routes = (app: FastifyInstance): void => {
     app.post('/__test__/reset', async (_request, reply) => {
       ctx.store = await Store.create();
+      hooks.onReset?.();
       overrides = [];
       record = [];
       nextRequestId = 1;

@@ -13,6 +13,7 @@ import {
   textField,
   type ServerContext,
 } from '../http';
+import type { SignInLimits } from '../limits';
 import * as records from '../records';
 import { checkPassword, formatDateTime, hashPassword, normaliseEmail, type User } from '../state';
 
@@ -173,7 +174,7 @@ export const GOOGLE_UNAVAILABLE =
 /** The answer to a sign-in body without both fields: a malformed request, not a wrong password. */
 export const LOGIN_FORMAT_ERROR = 'Format permintaan tidak valid: email dan password wajib diisi';
 
-export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function authRoutes(app: FastifyInstance, ctx: ServerContext, limits: SignInLimits): void {
   // Two wrong-credential answers, as the live back-end gives both: an unknown address is a
   // 400, a known address with the wrong password a 200 with status code 105. A body without
   // both fields is a 422, which the app shows as a general failure rather than as bad
@@ -185,9 +186,14 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (email.trim() === '' || password === '') return fail(reply, 422, LOGIN_FORMAT_ERROR);
     const overLong = tooLong({ email, password });
     if (overLong !== null) return fail(reply, 422, overLong);
+    if (await limits.refuse(request, reply)) return reply;
     const user = ctx.store.userByEmail(email);
-    if (!user) return fail(reply, 400, 'Email atau password salah');
+    if (!user) {
+      await limits.failed(request);
+      return fail(reply, 400, 'Email atau password salah');
+    }
     if (!(await checkPassword(password, user.passwordHash))) {
+      await limits.failed(request);
       return {
         status: false,
         message: 'Username atau password salah',
@@ -195,6 +201,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
         data: null,
       };
     }
+    limits.succeeded(request);
     if (!user.verified) return notVerified(user);
     return signedIn(ctx, user, deviceFields(body));
   });
@@ -223,7 +230,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return signedIn(ctx, user, device);
   });
 
-  app.post('/api/v1/auth/register', async (request, reply) => {
+  app.post('/api/v1/auth/register', { config: limits.registrations }, async (request, reply) => {
     const body = jsonBody(request);
     const email = textField(body, 'email') ?? '';
     const password = textField(body, 'password') ?? '';
