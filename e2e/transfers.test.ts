@@ -22,13 +22,8 @@ after(async () => {
   await h?.close();
 });
 
-interface ShownNotification {
-  id: number;
-  bigPicturePath?: string;
-  payload?: string;
-}
-
-void test('a push picture over 10 MB is never shown, whether or not its length is announced', async () => {
+/** The app, once it listens to push messages, with the console's warnings collected. */
+async function openForPush() {
   const { page, consoleErrors } = await h.open('/');
   const warnings: string[] = [];
   page.on('console', (m) => {
@@ -39,6 +34,17 @@ void test('a push picture over 10 MB is never shown, whether or not its length i
       globalThis as unknown as { simulatedDevice?: { push: { topics: string[] } } }
     ).simulatedDevice?.push.topics.includes('berita'),
   );
+  return { page, consoleErrors, warnings };
+}
+
+interface ShownNotification {
+  id: number;
+  bigPicturePath?: string;
+  payload?: string;
+}
+
+void test('a push picture over 10 MB is never shown, whether or not its length is announced', async () => {
+  const { page, consoleErrors, warnings } = await openForPush();
   const pictures = {
     small: `${h.url}images/notif/promo.png`,
     announced: `${h.url}__test__/apk?size=${11 * MB}`,
@@ -147,16 +153,7 @@ void test('the shared client waits 15 s for an answer to start and 15 s between 
 });
 
 void test('an endless push picture is read no further than just past 10 MB', async () => {
-  const { page, consoleErrors } = await h.open('/');
-  const warnings: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning') warnings.push(m.text());
-  });
-  await page.waitForFunction(() =>
-    (
-      globalThis as unknown as { simulatedDevice?: { push: { topics: string[] } } }
-    ).simulatedDevice?.push.topics.includes('berita'),
-  );
+  const { page, consoleErrors, warnings } = await openForPush();
   const sentBefore = ((await h.control('endless/sent')) as { data: { bytes: number } }).data.bytes;
   const shown = await page.evaluate(async (imageUrl) => {
     const device = (
