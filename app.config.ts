@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import withNetworkSecurityConfig, { cleartextHostOf } from './plugins/withNetworkSecurityConfig';
 import withNotificationIcon from './plugins/withNotificationIcon';
+import withoutUnusedPermissions from './plugins/withoutUnusedPermissions';
 import { defaultApiBaseUrl, defaultWebUrl } from './src/core/constants/buildDefaults';
 
 /** A build setting as the app reads it (src/core/constants/buildSettings.ts): blank is unset. */
@@ -49,6 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   };
   // Plain HTTP only to the back-end's host, and only when its address is http: (the local one).
   return withNotificationIcon(
-    withNetworkSecurityConfig(appConfig, { cleartextHost: cleartextHostOf(apiBaseUrl) }),
+    withNetworkSecurityConfig(withoutUnusedPermissions(appConfig), {
+      cleartextHost: cleartextHostOf(apiBaseUrl),
+    }),
   );
 };

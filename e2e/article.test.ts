@@ -357,3 +357,43 @@ void test('the body: empty paragraphs gone, links, the player, and nothing of it
     [],
   );
 });
+
+void test('hostile bodies: a deeply nested one and a slow-to-clean one open, and "Kembali" leaves them', async () => {
+  const hostile = [
+    {
+      ...CRAFTED,
+      id: 41,
+      title: 'Artikel Bersarang',
+      content: '<div>'.repeat(1000) + 'Isi terdalam',
+    },
+    { ...CRAFTED, id: 42, title: 'Artikel Tebal', content: '<b>'.repeat(8000) + 'Isi tebal' },
+    {
+      ...CRAFTED,
+      id: 43,
+      title: 'Artikel Gambar',
+      content: '<p>Awal gambar</p>' + '<img'.repeat(120_000),
+    },
+  ];
+  await h.control('route', {
+    method: 'GET',
+    path: '/api/v1/article/articles',
+    status: 200,
+    body: { status: true, message: 'ok', current_page: 1, total_pages: 1, data: hostile },
+  });
+  const { page, tab, consoleErrors } = await openArticleTab();
+  for (const [article, text] of [
+    [hostile[0], 'Isi terdalam'],
+    [hostile[1], 'Isi tebal'],
+    [hostile[2], 'Awal gambar'],
+  ] as const) {
+    const started = Date.now();
+    await openArticle(page, tab, article.title);
+    await page.getByText(text).waitFor();
+    // The page stays responsive: far from the seconds a backtracking clean-up froze it for.
+    assert.ok(Date.now() - started < 5000, `${article.title}: ${Date.now() - started} ms`);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByTestId('article-detail').waitFor({ state: 'detached' });
+  }
+  await tab.getByTestId('article-card').first().waitFor();
+  assert.deepEqual(consoleErrors, []);
+});

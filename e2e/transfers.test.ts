@@ -22,13 +22,8 @@ after(async () => {
   await h?.close();
 });
 
-interface ShownNotification {
-  id: number;
-  bigPicturePath?: string;
-  payload?: string;
-}
-
-void test('a push picture over 10 MB is never shown, whether or not its length is announced', async () => {
+/** The app, once it listens to push messages, with the console's warnings collected. */
+async function openForPush() {
   const { page, consoleErrors } = await h.open('/');
   const warnings: string[] = [];
   page.on('console', (m) => {
@@ -39,6 +34,17 @@ void test('a push picture over 10 MB is never shown, whether or not its length i
       globalThis as unknown as { simulatedDevice?: { push: { topics: string[] } } }
     ).simulatedDevice?.push.topics.includes('berita'),
   );
+  return { page, consoleErrors, warnings };
+}
+
+interface ShownNotification {
+  id: number;
+  bigPicturePath?: string;
+  payload?: string;
+}
+
+void test('a push picture over 10 MB is never shown, whether or not its length is announced', async () => {
+  const { page, consoleErrors, warnings } = await openForPush();
   const pictures = {
     small: `${h.url}images/notif/promo.png`,
     announced: `${h.url}__test__/apk?size=${11 * MB}`,
@@ -143,5 +149,40 @@ void test('the shared client waits 15 s for an answer to start and 15 s between 
   assert.equal(goesQuiet.message, 'receive timeout of 15000ms exceeded');
   assert.equal(goesQuiet.code, 'ETIMEDOUT');
   assert.ok(goesQuiet.ms >= 14_500 && goesQuiet.ms < 16_500, `${goesQuiet.ms} ms`);
+  assert.deepEqual(consoleErrors, []);
+});
+
+void test('an endless push picture is read no further than just past 10 MB', async () => {
+  const { page, consoleErrors, warnings } = await openForPush();
+  const sentBefore = ((await h.control('endless/sent')) as { data: { bytes: number } }).data.bytes;
+  const shown = await page.evaluate(async (imageUrl) => {
+    const device = (
+      globalThis as unknown as {
+        simulatedDevice: {
+          push: { send(message: unknown, way: string): Promise<void> };
+          notifications: { shown: unknown[] };
+        };
+      }
+    ).simulatedDevice;
+    await device.push.send(
+      {
+        messageId: 'picture-endless',
+        data: { deep_link: 'promo' },
+        notification: { title: 'Gambar tanpa akhir', body: 'Isi', android: { imageUrl } },
+      },
+      'foreground',
+    );
+    return device.notifications.shown.length;
+  }, `${h.url}__test__/endless`);
+
+  assert.equal(shown, 0);
+  assert.ok(warnings.some((w) => w.includes('maxContentLength size of 10485760 exceeded')));
+  // Let whatever was still on its way settle before counting.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const sent =
+    ((await h.control('endless/sent')) as { data: { bytes: number } }).data.bytes - sentBefore;
+  // The cap, plus what the sockets and the browser's network layer take in before the read sees
+  // it (about 9 MB here). Read on progress events, the same answer ran to about 290 MB.
+  assert.ok(sent < 32 * MB, `${(sent / MB).toFixed(1)} MB sent`);
   assert.deepEqual(consoleErrors, []);
 });

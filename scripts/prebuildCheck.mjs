@@ -3,9 +3,10 @@
 // for the back-end's host only, the app-link filter, portrait and the notification small icon.
 //
 // The permission set is the one Gradle's merge would give from what is visible here: the app's
-// manifest plus the manifests of every linked library's sources, less the permissions the app's
-// manifest removes. Libraries that ship only as compiled archives (Firebase from Maven, notifee's
-// bundled core) add theirs at the Gradle merge, which does not run here.
+// manifest plus the manifests of every linked library's sources and of the compiled archives
+// (.aar) inside those libraries' folders (notifee's bundled core, the prebuilt Expo modules),
+// less the permissions the app's manifest removes. Archives fetched from Maven at build time
+// (Firebase) add theirs at the Gradle merge, which does not run here.
 import {
   cpSync,
   existsSync,
@@ -17,6 +18,8 @@ import {
 } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+
+import { unzipSync } from 'fflate';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const out = path.resolve(process.argv[2] ?? '/tmp/zd-prebuild');
@@ -41,6 +44,9 @@ const NEEDED = {
   ACCESS_COARSE_LOCATION: 'the country reported with an article view',
   ACCESS_FINE_LOCATION: 'asked for together with the coarse one by the location library',
   CAMERA: 'a profile picture taken with the camera',
+  ACCESS_NOTIFICATION_POLICY:
+    "declared by the notification library's core so that Xiaomi's system shows the app's " +
+    'high-importance push notifications as heads-up ones by default; grants nothing by itself',
 };
 /** Permissions libraries or the template bring that the app must not hold. */
 const MUST_BE_REMOVED = [
@@ -50,6 +56,11 @@ const MUST_BE_REMOVED = [
   'ACCESS_WIFI_STATE',
   // The image picker asks for it for videos; the app takes still pictures only.
   'RECORD_AUDIO',
+  // From notifee's core archive, for features the app does not use (plugins/withoutUnusedPermissions.ts).
+  'RECEIVE_BOOT_COMPLETED',
+  'SCHEDULE_EXACT_ALARM',
+  'FOREGROUND_SERVICE',
+  'BROADCAST_CLOSE_SYSTEM_DIALOGS',
 ];
 const full = (name) => `android.permission.${name}`;
 
@@ -169,14 +180,45 @@ const librarySourceDirs = [
   ...Object.values(rnConfig.dependencies).map((d) => d.platforms?.android?.sourceDir),
 ].filter(Boolean);
 const libraryPermissions = new Map();
+const addLibraryPermissions = (xml, from) => {
+  for (const { name } of permissionsIn(xml)) {
+    libraryPermissions.set(name, [...(libraryPermissions.get(name) ?? []), from]);
+  }
+};
+const libraryName = (dir) => dir.replace(/^.*node_modules\//, '');
 for (const dir of new Set(librarySourceDirs)) {
   const file = path.join(dir, 'src/main/AndroidManifest.xml');
-  if (!existsSync(file)) continue;
-  for (const { name } of permissionsIn(read(file))) {
-    const library = dir.replace(/^.*node_modules\//, '').replace(/\/android$/, '');
-    libraryPermissions.set(name, [...(libraryPermissions.get(name) ?? []), library]);
+  if (existsSync(file)) addLibraryPermissions(read(file), libraryName(path.dirname(dir)));
+}
+
+/** The .aar files under a library's folder, not those of the libraries installed inside it. */
+function archivesIn(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .filter((f) => f.endsWith('.aar') && !f.split(path.sep).includes('node_modules'))
+    .map((f) => path.join(dir, f));
+}
+const libraryRoots = new Set(
+  [
+    ...resolvedHere.modules.flatMap((m) => m.projects.map((p) => path.dirname(p.sourceDir))),
+    ...Object.values(rnConfig.dependencies).map((d) => d.root),
+  ].filter((dir) => dir && dir.includes(`${path.sep}node_modules${path.sep}`)),
+);
+let archiveCount = 0;
+for (const root of libraryRoots) {
+  for (const archive of archivesIn(root)) {
+    const manifest = unzipSync(readFileSync(archive), {
+      filter: (entry) => entry.name === 'AndroidManifest.xml',
+    })['AndroidManifest.xml'];
+    if (!manifest) continue;
+    archiveCount += 1;
+    addLibraryPermissions(
+      new TextDecoder().decode(manifest),
+      `${libraryName(root)} (${path.basename(archive)})`,
+    );
   }
 }
+if (archiveCount === 0) problems.push('no library archive manifest was read');
 const appPermissions = permissionsIn(manifest);
 const removed = new Set(appPermissions.filter((p) => p.removed).map((p) => p.name));
 const merged = new Set(
@@ -192,7 +234,9 @@ for (const name of needed) {
 for (const name of merged) {
   if (needed.has(name)) continue;
   const from = libraryPermissions.get(name)?.join(', ') ?? 'the app manifest';
-  problems.push(`permission ${name} is not needed (from ${from}): block it in app.json`);
+  problems.push(
+    `permission ${name} is not needed (from ${from}): remove it (app.json blockedPermissions, or plugins/withoutUnusedPermissions.ts for an archive's)`,
+  );
 }
 for (const name of MUST_BE_REMOVED.map(full)) {
   if (!removed.has(name)) problems.push(`permission ${name} is not removed (tools:node="remove")`);
@@ -258,7 +302,7 @@ if (problems.length) {
 }
 console.log(
   `prebuild ok: ${app.android.package}, ${MODULE_PACKAGE} linked, ` +
-    `${merged.size} permissions (${removed.size} removed), ` +
+    `${merged.size} permissions (${removed.size} removed, ${archiveCount} archives read), ` +
     `plain HTTP ${expectedHosts.length ? `to ${expectedHosts[0]} only` : 'nowhere'}, app links, ` +
     'notification icon',
 );

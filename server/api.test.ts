@@ -95,7 +95,12 @@ describe('routes answer the shapes the client reads', () => {
       return (res.json() as { data: { image: string }[] }).data[0].image;
     };
     expect(await icon('192.168.1.20:8080')).toBe('http://192.168.1.20:8080/images/ads/1.png');
-    expect(await icon('evil.test/"><script>')).toBe(`${t.url}images/ads/1.png`);
+    // A Host that is no plain host is one this server does not serve: refused before any route.
+    const odd = await t.request('GET', '/api/v1/content/slider', {
+      token,
+      headers: { host: 'evil.test/"><script>' },
+    });
+    expect(odd.status).toBe(421);
   });
 
   test('the category shelves the client hard-codes have records', async () => {

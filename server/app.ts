@@ -2,6 +2,8 @@
  * The local back-end: the app's API under /api/v1/, APK files and generated pictures, the
  * built web app, and (only when asked for) the test controls under /__test__/.
  */
+import os from 'node:os';
+
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -9,10 +11,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { fileRoutes } from './files';
 import type { ServerContext } from './http';
+import { signInLimits } from './limits';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { contentRoutes } from './routes/content';
-import { corsOrigin } from './security';
+import { corsOrigin, hostAllowed, hostNameOf, isLoopbackHost, originAllowed } from './security';
 import { Store } from './state';
 import { createTestControls } from './testControls';
 import { webRoutes } from './web';
@@ -62,8 +65,33 @@ export async function buildApp(opts: StartOptions, ctx: ServerContext): Promise<
     bodyLimit: 2 * 1024 * 1024,
   });
 
+  // Before every route and plugin: a Host this server does not serve, or a request that
+  // changes state from another site's page, goes no further.
+  const served = hostAllowed(opts.host ?? '127.0.0.1', opts.buildAddresses ?? [], os.hostname());
+  app.addHook('onRequest', async (request, reply) => {
+    if (!served(hostNameOf(request.headers.host))) {
+      return reply.code(421).send({ status: false, message: 'Host tidak dilayani server ini' });
+    }
+    const changes = !['GET', 'HEAD', 'OPTIONS'].includes(request.method);
+    if (changes && !originAllowed(request.headers.origin, request.headers.host, ctx)) {
+      return reply.code(403).send({ status: false, message: 'Asal permintaan tidak diizinkan' });
+    }
+    return undefined;
+  });
+
+  // Bodies are JSON or multipart only: the types a plain HTML form of another site can send
+  // without the browser asking first (URL-encoded, plain text), and any other, are refused with
+  // 415. A bodiless request may name any type (clients add one to bodiless POSTs).
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => {
+    if (body.length === 0) return done(null, {});
+    const error = new Error('Jenis isi permintaan tidak didukung') as Error & {
+      statusCode: number;
+    };
+    error.statusCode = 415;
+    done(error, undefined);
+  });
   // An empty body sent as JSON (some clients add the type to bodiless POSTs) reads as {}.
-  app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
@@ -75,14 +103,6 @@ export async function buildApp(opts: StartOptions, ctx: ServerContext): Promise<
       done(error, undefined);
     }
   });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_req, body, done) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8');
-      done(null, Object.fromEntries(new URLSearchParams(text)));
-    },
-  );
   await app.register(multipart, {
     attachFieldsToBody: true,
     limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 20 },
@@ -110,21 +130,29 @@ export async function buildApp(opts: StartOptions, ctx: ServerContext): Promise<
     void reply.code(404).send({ status: false, message: 'Not Found' });
   });
 
+  const limits = await signInLimits(app);
   if (opts.testControls) {
-    const controls = createTestControls(ctx);
+    const controls = createTestControls(ctx, { onReset: () => limits.reset() });
     app.addHook('preHandler', controls.preHandler);
     controls.routes(app);
   }
   catalogueRoutes(app, ctx);
-  authRoutes(app, ctx);
+  authRoutes(app, ctx, limits);
   contentRoutes(app, ctx);
   fileRoutes(app, ctx);
   await webRoutes(app, opts.webRoot === undefined ? 'dist' : opts.webRoot, opts.buildAddresses);
   return app;
 }
 
+/** Why a server with the test controls does not start on a network. */
+export const TEST_CONTROLS_ON_NETWORK =
+  'The test controls (ZD_TEST_CONTROLS=1) serve a record of every request, passwords and ' +
+  'tokens included, and let anyone act as any account: they run on this machine only, not ' +
+  'with --lan or a HOST other than a loopback address.';
+
 export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const host = opts.host ?? '127.0.0.1';
+  if (opts.testControls && !isLoopbackHost(host)) throw new Error(TEST_CONTROLS_ON_NETWORK);
   const ctx = await serverContext(opts);
   const app = await buildApp(opts, ctx);
   await app.listen({ port: opts.port ?? 8080, host });

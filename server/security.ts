@@ -73,3 +73,74 @@ export function webAppHeaders(extraOrigins: readonly string[] = []): Record<stri
   ].join('; ');
   return { 'content-security-policy': policy, 'x-frame-options': 'DENY' };
 }
+
+const WILDCARD_HOSTS = ['0.0.0.0', '::', ''];
+
+/** Whether `host` (as given to listen) reaches this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  return name === 'localhost' || name === '::1' || /^127\.\d+\.\d+\.\d+$/.test(name);
+}
+
+/** The host name a Host header names, lower case, without port or IPv6 brackets. */
+export function hostNameOf(header: string | undefined): string | null {
+  if (typeof header !== 'string' || header === '') return null;
+  const bracketed = /^\[([0-9a-f:.]+)\](?::\d+)?$/i.exec(header);
+  if (bracketed) return bracketed[1].toLowerCase();
+  const plain = /^([^:[\]]+)(?::\d+)?$/.exec(header);
+  return plain ? plain[1].toLowerCase() : null;
+}
+
+const isIpLiteral = (name: string): boolean =>
+  /^\d{1,3}(?:\.\d{1,3}){3}$/.test(name) || name.includes(':');
+
+function hostNameOfAddress(address: string): string | null {
+  try {
+    return new URL(address).hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Which Host a request may name: an address (whatever address reached this server is one of
+ * its own: the loopback, the emulator's 10.0.2.2, a LAN address), "localhost", the host it
+ * listens on, the machine's name when it listens on every interface, and the hosts of the
+ * addresses a web build was made with. A page of another site whose name was pointed at this
+ * machine (DNS rebinding) names its own host and is refused before any route runs.
+ */
+export function hostAllowed(
+  listenHost: string,
+  buildAddresses: readonly string[],
+  machineName: string,
+): (host: string | null) => boolean {
+  const names = new Set(['localhost']);
+  if (WILDCARD_HOSTS.includes(listenHost)) {
+    const machine = machineName.toLowerCase();
+    names.add(machine);
+    names.add(`${machine}.local`);
+  } else {
+    names.add(listenHost.replace(/^\[(.*)\]$/, '$1').toLowerCase());
+  }
+  for (const address of buildAddresses) {
+    const name = hostNameOfAddress(address);
+    if (name) names.add(name);
+  }
+  return (host) => host !== null && (isIpLiteral(host) || names.has(host));
+}
+
+/**
+ * Whether a request that changes state may run: one without an Origin (the phone app, tools)
+ * or from an allowed origin, which is this server's own (by the Host it was reached at, already
+ * checked) or one of `allowedOrigins`. A page of another site posting a plain HTML form is
+ * refused, whatever its body.
+ */
+export function originAllowed(
+  origin: string | undefined,
+  host: string | undefined,
+  ctx: ServerContext,
+): boolean {
+  if (origin === undefined) return true;
+  if (host !== undefined && origin === `http://${host}`) return true;
+  return allowedOrigins(ctx).has(origin);
+}

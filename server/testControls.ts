@@ -4,7 +4,7 @@
  * of any size, and keep a record of every request for browser tests to assert on.
  */
 import { STATUS_CODES } from 'node:http';
-import { PassThrough } from 'node:stream';
+import { PassThrough, Readable } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -114,7 +114,10 @@ async function bodySummary(request: FastifyRequest): Promise<unknown> {
   };
 }
 
-export function createTestControls(ctx: ServerContext): {
+export function createTestControls(
+  ctx: ServerContext,
+  hooks: { onReset?: () => void } = {},
+): {
   preHandler: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   routes: (app: FastifyInstance) => void;
 } {
@@ -122,6 +125,8 @@ export function createTestControls(ctx: ServerContext): {
   let record: RecordedRequest[] = [];
   let nextRequestId = 1;
   let nextOverrideId = 1;
+  /** Bytes handed to the connection by the endless answers so far. */
+  let endlessBytesSent = 0;
 
   const preHandler = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const path = request.url.split('?')[0];
@@ -175,6 +180,7 @@ export function createTestControls(ctx: ServerContext): {
   const routes = (app: FastifyInstance): void => {
     app.post('/__test__/reset', async (_request, reply) => {
       ctx.store = await Store.create();
+      hooks.onReset?.();
       overrides = [];
       record = [];
       nextRequestId = 1;
@@ -273,6 +279,27 @@ export function createTestControls(ctx: ServerContext): {
       reply.raw.once('close', () => clearTimeout(timer));
       next();
       return reply.type('application/octet-stream').header('cache-control', 'no-store').send(body);
+    });
+
+    // An answer that never ends and announces no length, handed out only as fast as the client
+    // reads it: a client's size cap must stop it. GET /__test__/endless/sent tells how much was
+    // handed to the connection so far, all such answers together.
+    app.get('/__test__/endless', async (request, reply) => {
+      const chunkBytes = strictInt(queryText(request.query, 'chunkBytes') ?? '65536');
+      if (chunkBytes === null || chunkBytes < 1 || chunkBytes > 16 * 1024 * 1024) {
+        return fail(reply, 400, 'chunkBytes tidak valid');
+      }
+      const piece = Buffer.alloc(chunkBytes, 0x5a);
+      const body = new Readable({
+        read() {
+          endlessBytesSent += piece.length;
+          this.push(piece);
+        },
+      });
+      return reply.type('application/octet-stream').header('cache-control', 'no-store').send(body);
+    });
+    app.get('/__test__/endless/sent', (_request, reply) => {
+      void reply.send({ status: true, data: { bytes: endlessBytesSent } });
     });
 
     app.get('/__test__/apk', async (request, reply) => {

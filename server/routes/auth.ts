@@ -1,6 +1,8 @@
 /** Sign-in, Google sign-in, registration, verification, password reset, profile, logout. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { FIELD_LIMITS } from '@/core/constants/fieldLimits';
+
 import {
   baseUrl,
   bearerToken,
@@ -11,6 +13,7 @@ import {
   textField,
   type ServerContext,
 } from '../http';
+import type { SignInLimits } from '../limits';
 import * as records from '../records';
 import { checkPassword, formatDateTime, hashPassword, normaliseEmail, type User } from '../state';
 
@@ -44,6 +47,17 @@ export function plainDate(text: string): string | null {
 }
 
 const GENDERS = ['pria', 'wanita'];
+
+/** The app's form limits, held here too: a client that skips the form gets no further. */
+export function tooLong(fields: Partial<Record<keyof typeof FIELD_LIMITS, string>>): string | null {
+  const names = { name: 'Nama', email: 'Email', password: 'Password', comment: 'Komentar' };
+  for (const [field, value] of Object.entries(fields) as [keyof typeof FIELD_LIMITS, string][]) {
+    if (value !== undefined && value.length > FIELD_LIMITS[field]) {
+      return `${names[field]} terlalu panjang (maksimal ${FIELD_LIMITS[field]} karakter)`;
+    }
+  }
+  return null;
+}
 
 /**
  * The account an ID token names: the payload of a JWT, or a bare e-mail address. The signature
@@ -160,7 +174,7 @@ export const GOOGLE_UNAVAILABLE =
 /** The answer to a sign-in body without both fields: a malformed request, not a wrong password. */
 export const LOGIN_FORMAT_ERROR = 'Format permintaan tidak valid: email dan password wajib diisi';
 
-export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function authRoutes(app: FastifyInstance, ctx: ServerContext, limits: SignInLimits): void {
   // Two wrong-credential answers, as the live back-end gives both: an unknown address is a
   // 400, a known address with the wrong password a 200 with status code 105. A body without
   // both fields is a 422, which the app shows as a general failure rather than as bad
@@ -170,9 +184,16 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const email = textField(body, 'email') ?? '';
     const password = textField(body, 'password') ?? '';
     if (email.trim() === '' || password === '') return fail(reply, 422, LOGIN_FORMAT_ERROR);
+    const overLong = tooLong({ email, password });
+    if (overLong !== null) return fail(reply, 422, overLong);
+    if (await limits.refuse(request, reply)) return reply;
     const user = ctx.store.userByEmail(email);
-    if (!user) return fail(reply, 400, 'Email atau password salah');
+    if (!user) {
+      await limits.failed(request);
+      return fail(reply, 400, 'Email atau password salah');
+    }
     if (!(await checkPassword(password, user.passwordHash))) {
+      await limits.failed(request);
       return {
         status: false,
         message: 'Username atau password salah',
@@ -180,6 +201,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
         data: null,
       };
     }
+    limits.succeeded(request);
     if (!user.verified) return notVerified(user);
     return signedIn(ctx, user, deviceFields(body));
   });
@@ -208,13 +230,15 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return signedIn(ctx, user, device);
   });
 
-  app.post('/api/v1/auth/register', async (request, reply) => {
+  app.post('/api/v1/auth/register', { config: limits.registrations }, async (request, reply) => {
     const body = jsonBody(request);
     const email = textField(body, 'email') ?? '';
     const password = textField(body, 'password') ?? '';
     const name = textField(body, 'name') ?? '';
     const birthdayText = textField(body, 'birthday') ?? '';
     const gender = textField(body, 'gender') ?? '';
+    const overLong = tooLong({ name, email, password });
+    if (overLong !== null) return fail(reply, 422, overLong);
     if (!looksLikeEmail(email)) return fail(reply, 422, 'Format email tidak valid');
     if (password.length < 6) return fail(reply, 422, 'Password minimal 6 karakter');
     if (name.trim() === '') return fail(reply, 422, 'Nama wajib diisi');
@@ -294,6 +318,8 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const gender = form.fields.gender;
     const birthdayText = form.fields.birthday;
     if (name !== undefined && name.trim() === '') return fail(reply, 422, 'Nama wajib diisi');
+    const overLong = tooLong({ name });
+    if (overLong !== null) return fail(reply, 422, overLong);
     // "null" is how the client writes a gender that was never set.
     if (gender !== undefined && gender !== 'null' && !GENDERS.includes(gender)) {
       return fail(reply, 422, 'Jenis kelamin tidak valid');

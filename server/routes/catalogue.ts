@@ -1,6 +1,8 @@
 /** App lists, categories, detail, download history and counts, reviews, store settings. */
 import type { FastifyInstance } from 'fastify';
 
+import { FIELD_LIMITS } from '@/core/constants/fieldLimits';
+
 import {
   DEFAULT_PAGE_SIZE,
   baseUrl,
@@ -25,7 +27,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** Reviews longer than this are refused; the client caps them at 500 characters too. */
-const MAX_COMMENT = 500;
+const MAX_COMMENT = FIELD_LIMITS.comment;
 
 export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // One list route, many shelves: filters by type and category, orders by segment
@@ -172,6 +174,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
       return fail(reply, 400, 'Komentar wajib diisi');
     }
     if (desc.length > MAX_COMMENT) return fail(reply, 400, 'Komentar terlalu panjang');
+    if (title.length > FIELD_LIMITS.name) return fail(reply, 400, 'Judul terlalu panjang');
     if (!ctx.store.appById(applicationId)) return fail(reply, 404, 'Aplikasi tidak ditemukan');
     ctx.store.addReview(user, applicationId, title, desc, rating);
     return { status: true, message: 'Komentar berhasil dikirim' };

@@ -25,6 +25,9 @@ export const apiBaseUrl = withTrailingSlash(
 /** The product's web address: share links, app links and the category and article pictures. */
 export const webUrl = withTrailingSlash(setting(process.env.EXPO_PUBLIC_WEB_URL) ?? defaultWebUrl);
 
+/** The app's own link scheme; "scheme" in app.json registers it with the phone. */
+export const APP_SCHEME = 'zovazavudore';
+
 /** Host of the default avatar picture; the local back-end serves it by default. */
 export const avatarUrl = withTrailingSlash(
   setting(process.env.EXPO_PUBLIC_AVATAR_URL) ?? apiBaseUrl,

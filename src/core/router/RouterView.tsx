@@ -15,10 +15,12 @@ import {
   type ReactNode,
 } from 'react';
 
+import { PageErrorBoundary } from '@/core/components/page/PageErrorBoundary';
 import { APP_TITLE } from '@/core/constants/buildSettings';
 import {
   AppRouter,
   ERROR_SCREEN,
+  FIRST_LOCATION,
   PUSHED_SCREEN,
   type PushedPage,
   navigationContainerRef,
@@ -66,7 +68,23 @@ export function historyStep(
 
 type AnyPageProps = BasePageProps & Record<string, unknown>;
 
-function RouteScreen({ route }: NativeStackScreenProps<StackParamList, ScreenName>) {
+/** Takes a page that failed to draw off the stack; the only page gives way to the app's start. */
+function leaveFailedPage(key: string): void {
+  const router = AppRouter.instance;
+  if (router.canPop()) router.removePage(key);
+  else router.go(FIRST_LOCATION);
+}
+
+function RouteScreen(props: NativeStackScreenProps<StackParamList, ScreenName>) {
+  const { key, name } = props.route;
+  return (
+    <PageErrorBoundary name={`Page ${name}`} onBack={() => leaveFailedPage(key)}>
+      <RouteContent {...props} />
+    </PageErrorBoundary>
+  );
+}
+
+function RouteContent({ route }: NativeStackScreenProps<StackParamList, ScreenName>) {
   const pageMap = useContext(PagesContext);
   const { location, params } = route.params;
   const name = route.name;

@@ -78,7 +78,8 @@ export interface PageMessage {
   readonly data: Readonly<Record<string, string | undefined>>;
 }
 
-const FIRST_LOCATION = '/splash';
+/** Where the app starts, and where a way back leads when there is no page to go back to. */
+export const FIRST_LOCATION = '/splash';
 
 /** The container the router drives; one per app, as the router is. */
 export const navigationContainerRef = createNavigationContainerRef<StackParamList>();

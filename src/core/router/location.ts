@@ -99,14 +99,32 @@ export function matchLocation(location: string): MatchedLocation | null {
 // on every JS engine the app runs on.
 const uriParts = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)/;
 
-/** The path part of a link (absolute address or bare path), still encoded. */
-export function linkPath(link: string): string {
-  return uriParts.exec(link)?.[3] ?? '';
+export interface LinkParts {
+  /** Lower case; "" for a bare path. */
+  readonly scheme: string;
+  /** As written (user name and port included); null when the link has no "//" part. */
+  readonly authority: string | null;
+  /** Still encoded. */
+  readonly path: string;
 }
 
-/** Path segments of a link, decoded; a path of "" or "/" has none, a trailing "/" adds "". */
-export function linkPathSegments(link: string): string[] {
-  const path = linkPath(link);
+/** A link's scheme, authority and path, by the generic URI grammar. */
+export function linkParts(link: string): LinkParts {
+  const parts = uriParts.exec(link);
+  return {
+    scheme: (parts?.[1] ?? '').toLowerCase(),
+    authority: parts?.[2] ?? null,
+    path: parts?.[3] ?? '',
+  };
+}
+
+/** The path part of a link (absolute address or bare path), still encoded. */
+export function linkPath(link: string): string {
+  return linkParts(link).path;
+}
+
+/** Path segments of a path, decoded; "" or "/" has none, a trailing "/" adds "". */
+export function pathSegments(path: string): string[] {
   if (path === '' || path === '/') return [];
   const body = path.startsWith('/') ? path.slice(1) : path;
   return body.split('/').map((segment) => {
@@ -116,4 +134,9 @@ export function linkPathSegments(link: string): string[] {
       return segment;
     }
   });
+}
+
+/** Path segments of a link, decoded; a path of "" or "/" has none, a trailing "/" adds "". */
+export function linkPathSegments(link: string): string[] {
+  return pathSegments(linkPath(link));
 }

@@ -2,8 +2,10 @@ import { useFonts } from 'expo-font';
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PageErrorBoundary } from '@/core/components/page/PageErrorBoundary';
 import { appFonts } from '@/core/constants/fonts';
 import { colors, spacing } from '@/core/constants/theme';
+import { AppRouter, FIRST_LOCATION } from '@/core/router/appRouter';
 import { MyApp } from '@/main';
 
 import { getStartupStatus, subscribeStartup } from './startupState';
@@ -11,13 +13,24 @@ import { getStartupStatus, subscribeStartup } from './startupState';
 /**
  * The registered root: nothing until start-up is done and the fonts are loaded, then the app,
  * or the failure. A font that fails to load is not fatal: text falls back to the system face.
+ * A failure to draw that no page's own boundary caught (in the scope or the router itself)
+ * shows the error look here; its way back draws the app again from its start.
  */
 export function AppEntry(): React.JSX.Element | null {
   const status = useSyncExternalStore(subscribeStartup, getStartupStatus, getStartupStatus);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   if (status.kind === 'failed') return <StartupFailure error={status.error} />;
   if (status.kind === 'pending' || (!fontsLoaded && !fontError)) return null;
-  return <MyApp />;
+  return (
+    <PageErrorBoundary name="The app" onBack={restartAtFirstPage}>
+      <MyApp />
+    </PageErrorBoundary>
+  );
+}
+
+function restartAtFirstPage(): void {
+  // Run once the router view is drawn again.
+  AppRouter.instance.go(FIRST_LOCATION);
 }
 
 function StartupFailure({ error }: { error: unknown }): React.JSX.Element {

@@ -6,6 +6,7 @@ import type { AppsRemoteDataSources as AppsRemoteDataSourcesType } from '@/data/
 import { CancelToken } from '@/data/datasources/cancelToken';
 import { ManageAppsDataSources } from '@/data/datasources/manageAppsDataSources';
 import { MyUninstallPlugin } from '@/data/datasources/myUninstallPlugin';
+import { safeFileName } from '@/data/datasources/safeFileName';
 import { err, ok } from '@/data/result';
 import { fileDownload, type DownloadHandle, type DownloadOutcome } from '@/platform/fileDownload';
 import { nodeHttpFetch } from '@/platform/fileDownload/testing/nodeHttpFetch';
@@ -17,7 +18,7 @@ import { Backend } from './__tests__/backendHarness';
 
 const GAME = { packageName: 'id.zovazavu.petualangangaruda', versionCode: 310 };
 const TITLE = 'Petualangan Garuda';
-const PATH = `${DEFAULT_EXTERNAL_DIRECTORY}/${TITLE}`;
+const PATH = `${DEFAULT_EXTERNAL_DIRECTORY}/${safeFileName(TITLE)}`;
 
 let backend: Backend;
 let AppsRemoteDataSources: typeof AppsRemoteDataSourcesType;

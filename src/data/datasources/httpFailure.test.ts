@@ -1,6 +1,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
+import { expectNoToken } from '@/data/datasources/__tests__/backendHarness';
 import { classifyHttpFailure, freshClient } from '@/data/datasources/httpFailure';
 
 let server: http.Server;
@@ -72,5 +73,50 @@ describe('freshClient and classifyHttpFailure', () => {
     a.defaults.headers.common.Authorization = 'Bearer leaked';
     expect(freshClient().defaults.headers.common.Authorization).toBeUndefined();
     expect(freshClient().defaults.timeout).toBe(0);
+  });
+});
+
+describe('failures of requests whose body holds a secret', () => {
+  const SECRET = 'rahasia-Sandi-42';
+
+  async function refusedPort(): Promise<number> {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    return port;
+  }
+
+  const form = (fields: Record<string, string>) => {
+    const body = new FormData();
+    for (const [name, value] of Object.entries(fields)) body.append(name, value);
+    return body;
+  };
+
+  it.each<{ name: string; body: () => unknown }>([
+    { name: 'a sign-in', body: () => ({ email: 'a@b.id', password: SECRET }) },
+    { name: 'a registration', body: () => ({ name: 'A', email: 'a@b.id', password: SECRET }) },
+    { name: 'a Google sign-in', body: () => ({ id_token: SECRET, device_model: 'X' }) },
+    { name: 'a verification check', body: () => ({ email: 'a@b.id', token: SECRET }) },
+    { name: 'a form', body: () => form({ email: 'a@b.id', password: SECRET }) },
+    { name: 'a URL-encoded form', body: () => `email=a%40b.id&password=${SECRET}` },
+  ])('keep no trace of $name body, refused or unanswered', async ({ body }) => {
+    const refused = await failureOf(freshClient().post(`${base}api/v1/x?status=400`, body()));
+    expect(classifyHttpFailure(refused)).toMatchObject({ kind: 'status', status: 400 });
+    expectNoToken(refused, SECRET);
+
+    const port = await refusedPort();
+    const unanswered = await failureOf(
+      freshClient().post(`http://127.0.0.1:${port}/api/v1/x`, body()),
+    );
+    expect(classifyHttpFailure(unanswered)).toMatchObject({ kind: 'transport' });
+    expectNoToken(unanswered, SECRET);
+  });
+
+  it('keep a body without a secret for diagnosis', async () => {
+    const failure = await failureOf(
+      freshClient().post(`${base}api/v1/x?status=400`, { email: 'a@b.id' }),
+    );
+    expect((failure as { config: { data: unknown } }).config.data).toBe('{"email":"a@b.id"}');
   });
 });

@@ -12,8 +12,8 @@ function resolvedFolder(name: string): string {
 }
 
 describe('safeFileName', () => {
-  it.each(['Kamus Bahasa Daerah', 'Petualangan Garuda 2', 'ZovazavuDore', 'v1.2.3', 'Ümit & Çay'])(
-    'keeps a safe title %j exactly, spaces included and no extension added',
+  it.each(['kamus bahasa daerah', 'petualangan garuda 2', 'v1.2.3', 'ümit & çay', 'ゲーム'])(
+    'keeps a safe title in small, composed letters %j exactly, spaces included and no extension added',
     (title) => {
       expect(safeFileName(title)).toBe(title);
     },
@@ -65,6 +65,27 @@ describe('safeFileName', () => {
     const all = new Set([...mapped, ...mapped.map(safeFileName), 'KamusBahasa', 'Kamus']);
     expect(all.size).toBe(10);
   });
+
+  it.each([
+    ['letter case', ['Kalkulator', 'KALKULATOR', 'kalkulator', 'kALKULATOR']],
+    ['normalisation', ['Caf\u00e9', 'Cafe\u0301', 'caf\u00e9', 'cafe\u0301']],
+    ['a capital that spells longer', ['Straße', 'STRASSE', 'strasse', 'straße']],
+    ['a ligature', ['\ufb01lm', 'film']],
+  ])(
+    'gives titles that differ only in %s names that differ also to storage that ignores both',
+    (_name, titles) => {
+      const names = titles.map(safeFileName);
+      const folded = names.map((n) =>
+        n.normalize('NFD').toUpperCase().toLowerCase().normalize('NFC'),
+      );
+      expect(new Set(folded).size).toBe(titles.length);
+      // The readable title stays at the front of the name.
+      names.forEach((name, i) =>
+        expect(name.startsWith(titles[i].replace(/[. ]+$/, ''))).toBe(true),
+      );
+      expect(titles.map(safeFileName)).toEqual(names);
+    },
+  );
 
   it('gives different names to titles that differ only in unsafe characters', () => {
     const names = new Set(['A/B', 'A:B', 'A?B', 'A_B'].map(safeFileName));

@@ -5,11 +5,15 @@ import { sha256Hex } from '@/data/datasources/sha256';
  * stay inside the download folder and be writable there, and the same title must always give
  * the same name, since the install step finds the file by mapping the title again.
  *
- * A title that is already safe is used unchanged (spaces and all, no extension added). Anything
- * else gets its unsafe characters replaced and a hash of the original title appended, so two
- * titles never share one file: not "A/B" and "A:B", and not a title crafted to read like
- * another one's mapped name ("A_B-" and the right digits), which is mapped too. The hash is
- * SHA-256: a weaker one could be searched for a title that lands on a chosen name.
+ * Two titles never share one file, also where the phone's storage compares names without
+ * regard to letter case or Unicode normalisation (the shared storage does both): not "A/B" and
+ * "A:B", not "Kalkulator" and "KALKULATOR", not "Café" written composed and decomposed, and not
+ * a title crafted to read like another one's mapped name ("A_B-" and the right digits). So a
+ * title is used unchanged (spaces and all, no extension added) only when it is safe and already
+ * in the one form such storage reduces it to: composed, small letters. Any other title gets its
+ * unsafe characters replaced and a hash of the exact title appended; two names then meet only
+ * when their hashes do, that is for the same title. The hash is SHA-256: a weaker one could be
+ * searched for a title that lands on a chosen name.
  *
  * Unsafe: path separators, the characters the phone's shared storage refuses, control and
  * format characters (among them the invisible U+200B and the direction-changing U+202E, which
@@ -30,10 +34,18 @@ const MAX_NAME_BYTES = 200;
 const HASH_DIGITS = 16;
 const HASH_PART_BYTES = HASH_DIGITS + 1;
 /** What every mapped name ends in; an unchanged title must not. */
-const MAPPED_ENDING = new RegExp(`-[0-9a-f]{${HASH_DIGITS}}$`);
+const MAPPED_ENDING = new RegExp(`-[0-9a-f]{${HASH_DIGITS}}$`, 'i');
 const EMPTY_NAME = 'unduhan';
 
 const underscores = (text: string): string => '_'.repeat(text.length);
+
+/**
+ * The form a storage that ignores case and normalisation gives a name, near enough: composed,
+ * in small letters, with letters whose capital spells longer ("ß", "ﬁ") spelt out.
+ */
+function folded(text: string): string {
+  return text.normalize('NFD').toUpperCase().toLowerCase().normalize('NFC');
+}
 
 export function safeFileName(title: string): string {
   let name = replaceLoneSurrogates(title)
@@ -42,7 +54,7 @@ export function safeFileName(title: string): string {
     .replace(LEADING_DOT, '_')
     .replace(TRAILING_DOTS_AND_SPACES, underscores);
   if (name.trim() === '') name = EMPTY_NAME;
-  const unchanged = name === title && !MAPPED_ENDING.test(title);
+  const unchanged = name === title && folded(title) === title && !MAPPED_ENDING.test(title);
   if (unchanged && utf8Length(name) <= MAX_NAME_BYTES) return name;
   const hash = sha256Hex(title).slice(0, HASH_DIGITS);
   return `${truncateToBytes(name, MAX_NAME_BYTES - HASH_PART_BYTES)}-${hash}`;

@@ -11,13 +11,16 @@
  *   restarts it, so a long answer that keeps arriving is never cut.
  * - `maxContentLength` (when above 0): an announced length past it, or more bytes received than
  *   it, ends the exchange at once; a whole body past it (which a compressed transfer can hide
- *   from the progress count) is refused too.
+ *   from the progress count) is refused too. Where the platform has a fetch that streams the
+ *   body (`httpEnvironment.streamingFetch`), a bodiless request with a cap is read through it,
+ *   piece by piece, so the read stops at the first piece past the cap: the XHR transport reports
+ *   progress only a few times a second, and an endless answer would be read for that long.
  * - A limit that ends an exchange fails it as the transport's own failures do (an `AxiosError`
  *   without an answer); a cancel by the caller stays a cancel.
- * - axios reports progress at most three times a second, so the limits hold to within a third
- *   of a second; keep them well above that.
+ * - axios reports progress at most three times a second, so the time limits hold to within a
+ *   third of a second; keep them well above that.
  */
-import { AxiosError, getAdapter } from 'axios';
+import axios, { AxiosError, AxiosHeaders, CanceledError, getAdapter } from 'axios';
 import type {
   AxiosAdapter,
   AxiosProgressEvent,
@@ -25,6 +28,8 @@ import type {
   GenericAbortSignal,
   InternalAxiosRequestConfig,
 } from 'axios';
+
+import { httpEnvironment, type StreamingFetch } from '@/platform/httpEnvironment';
 
 export interface TransferLimits {
   /** Longest wait from sending to the first piece of the answer, in ms; absent: none. */
@@ -72,11 +77,15 @@ function follow(outer: GenericAbortSignal | undefined, controller: AbortControll
 /** An adapter that runs the standard transport under `limits` and `maxContentLength`. */
 export function limitedAdapter(limits: TransferLimits = {}): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const transport = getAdapter([...TRANSPORTS], config);
     const maxBytes =
       typeof config.maxContentLength === 'number' && config.maxContentLength > 0
         ? config.maxContentLength
         : null;
+    const streaming = httpEnvironment.streamingFetch;
+    const transport =
+      maxBytes !== null && streaming !== null && canStream(config)
+        ? streamedTransport(streaming)
+        : getAdapter([...TRANSPORTS], config);
     const controller = new AbortController();
     const unfollow = follow(config.signal, controller);
     // Kept in an object: a closure sets it, and narrowing would not see that on a plain `let`.
@@ -119,6 +128,121 @@ export function limitedAdapter(limits: TransferLimits = {}): AxiosAdapter {
     } catch (error) {
       if (stop.why !== null) throw new AxiosError(stop.why.message, stop.why.code, config);
       throw error;
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+      unfollow();
+    }
+  };
+}
+
+/** Answers the streamed transport reads: bodiless requests, bodies as bytes or text. */
+function canStream(config: InternalAxiosRequestConfig): boolean {
+  const type = config.responseType ?? 'json';
+  return (
+    (config.data === undefined || config.data === null) &&
+    (type === 'arraybuffer' || type === 'json' || type === 'text')
+  );
+}
+
+function joined(pieces: readonly Uint8Array[], length: number): Uint8Array {
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.byteLength;
+  }
+  return whole;
+}
+
+/**
+ * A transport on a fetch that streams the body: every piece is reported to
+ * `onDownloadProgress` as it arrives (the announced length first, with nothing loaded), and the
+ * read ends as soon as the request's signal aborts. Failures take the forms of axios's own
+ * transports: a cancel, a time-out of `timeout` (the whole exchange, as on XHR), a network
+ * error without an answer, or a status outside `validateStatus` with its answer.
+ */
+function streamedTransport(streamingFetch: StreamingFetch): AxiosAdapter {
+  return async (config) => {
+    const own = new AbortController();
+    const unfollow = follow(config.signal, own);
+    const timeoutMs = config.timeout ?? 0;
+    let timedOut = false;
+    const timer =
+      timeoutMs > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            own.abort();
+          }, timeoutMs)
+        : null;
+    const failure = (error: unknown): unknown => {
+      if (timedOut) {
+        return new AxiosError(
+          `timeout of ${timeoutMs}ms exceeded`,
+          AxiosError.ECONNABORTED,
+          config,
+        );
+      }
+      if (config.signal?.aborted) return new CanceledError(undefined, undefined, config);
+      if (error instanceof AxiosError) return error;
+      return new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    };
+    try {
+      const headers = new AxiosHeaders(config.headers).toJSON(true);
+      const answer = await streamingFetch(axios.getUri(config), {
+        method: (config.method ?? 'get').toUpperCase(),
+        headers,
+        signal: own.signal,
+      });
+      const answerHeaders: Record<string, string> = {};
+      answer.headers.forEach((value, name) => {
+        answerHeaders[name.toLowerCase()] = value;
+      });
+      const announced = Number(answerHeaders['content-length']);
+      const total = Number.isFinite(announced) && announced >= 0 ? announced : undefined;
+      const progress = (loaded: number, bytes: number) => {
+        config.onDownloadProgress?.({
+          loaded,
+          total,
+          bytes,
+          progress: total ? loaded / total : undefined,
+          lengthComputable: total !== undefined,
+          download: true,
+        });
+        if (own.signal.aborted) throw failure(null);
+      };
+      const pieces: Uint8Array[] = [];
+      let loaded = 0;
+      progress(0, 0);
+      const reader = answer.body?.getReader();
+      try {
+        for (let piece = await reader?.read(); piece && !piece.done; piece = await reader?.read()) {
+          if (piece.value === undefined) continue;
+          pieces.push(piece.value);
+          loaded += piece.value.byteLength;
+          progress(loaded, piece.value.byteLength);
+        }
+      } finally {
+        if (own.signal.aborted) await reader?.cancel().catch(() => undefined);
+      }
+      const bytes = joined(pieces, loaded);
+      const response: AxiosResponse = {
+        data:
+          config.responseType === 'arraybuffer' ? bytes.buffer : new TextDecoder().decode(bytes),
+        status: answer.status,
+        statusText: answer.statusText,
+        headers: new AxiosHeaders(answerHeaders),
+        config,
+      };
+      if (!config.validateStatus || config.validateStatus(answer.status)) return response;
+      throw new AxiosError(
+        `Request failed with status code ${answer.status}`,
+        answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+        config,
+        undefined,
+        response,
+      );
+    } catch (error) {
+      throw failure(error);
     } finally {
       if (timer !== null) clearTimeout(timer);
       unfollow();

@@ -24,11 +24,12 @@ export function LoadingView({ color = colors.action, label = 'Memuat' }: Loading
 export interface ErrorViewProps {
   /** The holder's error text, shown as it is. */
   readonly message: string;
-  /** Shown as "Coba lagi" when given. */
+  /** Shown as a button, "Coba lagi" unless `retryLabel` names it otherwise, when given. */
   readonly onRetry?: () => void;
+  readonly retryLabel?: string;
 }
 
-export function ErrorView({ message, onRetry }: ErrorViewProps) {
+export function ErrorView({ message, onRetry, retryLabel = 'Coba lagi' }: ErrorViewProps) {
   return (
     <View style={styles.centre} accessibilityRole="alert">
       <Icon name="cloud-off" size={56} color={colors.grey400} />
@@ -39,7 +40,7 @@ export function ErrorView({ message, onRetry }: ErrorViewProps) {
           accessibilityRole="button"
           style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
         >
-          <Text style={styles.retryLabel}>Coba lagi</Text>
+          <Text style={styles.retryLabel}>{retryLabel}</Text>
         </Pressable>
       ) : null}
     </View>

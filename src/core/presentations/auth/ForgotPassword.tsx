@@ -10,6 +10,7 @@ import { Assets } from '@/core/assets/assets.gen';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { showErrorSnackBar, showSuccessSnackBar } from '@/core/components/feedback/snackBar';
 import { PageScaffold } from '@/core/components/page/PageScaffold';
+import { FIELD_LIMITS } from '@/core/constants/fieldLimits';
 import { colors, radii, spacing, textStyles } from '@/core/constants/theme';
 import { AppRouter } from '@/core/router/appRouter';
 
@@ -83,6 +84,7 @@ export function ForgotPassword() {
               autoCapitalize="none"
               autoComplete="email"
               autoCorrect={false}
+              maxLength={FIELD_LIMITS.email}
               returnKeyType="send"
               onSubmitEditing={submit}
             />

@@ -17,6 +17,7 @@ import {
 import { Assets } from '@/core/assets/assets.gen';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { Icon, type IconName } from '@/core/components/Icon';
+import { FIELD_LIMITS } from '@/core/constants/fieldLimits';
 import { colors, font, radii, spacing, textStyles } from '@/core/constants/theme';
 
 import { LoginBloc, type LoginState } from './bloc/loginBloc';
@@ -100,6 +101,7 @@ function EmailPasswordFields({
         autoCapitalize="none"
         autoComplete="email"
         autoCorrect={false}
+        maxLength={FIELD_LIMITS.email}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
@@ -116,6 +118,7 @@ function EmailPasswordFields({
         autoCapitalize="none"
         autoComplete="password"
         autoCorrect={false}
+        maxLength={FIELD_LIMITS.password}
         returnKeyType="done"
         onSubmitEditing={fields.submit}
         trailing={

@@ -16,6 +16,7 @@ import { showErrorSnackBar } from '@/core/components/feedback/snackBar';
 import { Icon } from '@/core/components/Icon';
 import { PageScaffold } from '@/core/components/page/PageScaffold';
 import { useBirthdayPicker } from '@/core/components/wheelDatePicker/useBirthdayPicker';
+import { FIELD_LIMITS } from '@/core/constants/fieldLimits';
 import { colors, font, radii, spacing, textStyles } from '@/core/constants/theme';
 import { AppRouter } from '@/core/router/appRouter';
 
@@ -130,6 +131,7 @@ export function RegisterPage() {
             onChangeText={set('name')}
             error={errors.name}
             autoComplete="name"
+            maxLength={FIELD_LIMITS.name}
           />
           <AccountPickerField
             label="Tanggal lahir"
@@ -150,6 +152,7 @@ export function RegisterPage() {
             autoCapitalize="none"
             autoComplete="email"
             autoCorrect={false}
+            maxLength={FIELD_LIMITS.email}
           />
           <AccountField
             label="Kata Sandi"
@@ -161,6 +164,7 @@ export function RegisterPage() {
             autoCapitalize="none"
             autoComplete="new-password"
             autoCorrect={false}
+            maxLength={FIELD_LIMITS.password}
             trailing={eye}
           />
           <AccountField
@@ -173,6 +177,7 @@ export function RegisterPage() {
             autoCapitalize="none"
             autoComplete="new-password"
             autoCorrect={false}
+            maxLength={FIELD_LIMITS.password}
             trailing={eye}
           />
           <View style={styles.submit}>

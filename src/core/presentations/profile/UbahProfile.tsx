@@ -16,6 +16,7 @@ import { showErrorSnackBar, showSuccessSnackBar } from '@/core/components/feedba
 import { Icon } from '@/core/components/Icon';
 import { PageScaffold } from '@/core/components/page/PageScaffold';
 import { ErrorView, LoadingView } from '@/core/components/page/StateViews';
+import { FIELD_LIMITS } from '@/core/constants/fieldLimits';
 import { colors, spacing } from '@/core/constants/theme';
 import { AccountButton } from '@/core/presentations/auth/AccountButton';
 import { AccountField, AccountPickerField } from '@/core/presentations/auth/AccountField';
@@ -145,6 +146,7 @@ function UbahProfileForm({ user }: { user: UserProfile }) {
         value={name}
         onChangeText={setName}
         autoCapitalize="words"
+        maxLength={FIELD_LIMITS.name}
       />
       <GenderField
         value={gender ?? knownGender(genderOf(user))}

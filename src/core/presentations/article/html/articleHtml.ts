@@ -96,13 +96,46 @@ const PLAIN: Look = { bold: false, italic: false, underline: false, link: null }
  * The four clean-ups of the body, in this order, each once over the whole text and regardless
  * of letter case: a bold element holding only a line break, an empty bold element, an empty
  * paragraph, and a line break right after a picture (the picture stays).
+ *
+ * Every step takes time in proportion to the body: a body is outside data, and a pattern that
+ * backtracks over it (the picture step written as one expression does, on unclosed "<img")
+ * would freeze the page.
  */
 export function cleanArticleHtml(html: string): string {
-  return html
-    .replace(/<b>\s*<br>\s*<\/b>/gi, '')
-    .replace(/<b>\s*<\/b>/gi, '')
-    .replace(/<p>\s*<\/p>/gi, '')
-    .replace(/(<img[^>]+>)\s*<br\s*\/?>/gi, '$1');
+  return dropBreaksAfterPictures(
+    html
+      .replace(/<b>\s*<br>\s*<\/b>/gi, '')
+      .replace(/<b>\s*<\/b>/gi, '')
+      .replace(/<p>\s*<\/p>/gi, ''),
+  );
+}
+
+/**
+ * What `html.replace(/(<img[^>]+>)\s*<br\s*\/?>/gi, '$1')` gives, in one pass. A picture tag
+ * runs to the first ">" after "<img"; when it is followed by a line break, the break and the
+ * white space before it go. Every "<img" between a tag's start and its ">" shares that ">" and
+ * what follows it, so once a tag is done the search goes on after its ">"; with no ">" left,
+ * no later tag can end either.
+ */
+function dropBreaksAfterPictures(html: string): string {
+  const opening = /<img/gi;
+  const breakAfter = /\s*<br\s*\/?>/iy;
+  let out = '';
+  let copied = 0;
+  for (let found = opening.exec(html); found !== null; found = opening.exec(html)) {
+    const close = html.indexOf('>', found.index + 4);
+    if (close === -1) break;
+    opening.lastIndex = close + 1;
+    // "[^>]+": a tag with nothing between "<img" and ">" is no match.
+    if (close === found.index + 4) continue;
+    breakAfter.lastIndex = close + 1;
+    if (breakAfter.test(html)) {
+      out += html.slice(copied, close + 1);
+      copied = breakAfter.lastIndex;
+      opening.lastIndex = copied;
+    }
+  }
+  return copied === 0 ? html : out + html.slice(copied);
 }
 
 /** A picture address that can be shown: an absolute http(s) address, else null. */
@@ -183,7 +216,20 @@ function tidy(runs: readonly Run[]): Run[] {
 /** HTML's collapsing of white space inside a text. */
 const collapsed = (text: string) => text.replace(/[ \t\r\n\f]+/g, ' ');
 
-function walk(nodes: readonly DomNode[], look: Look, into: BlockBuilder, base: string): void {
+/**
+ * How many elements the walk goes into, one inside another. A body is outside data and may nest
+ * as deep as it is long; past this depth its content is drawn as flat text in the look it has
+ * there, so neither the walk nor the drawn tree can exhaust the stack.
+ */
+export const MAX_DEPTH = 32;
+
+function walk(
+  nodes: readonly DomNode[],
+  look: Look,
+  into: BlockBuilder,
+  base: string,
+  depth = 0,
+): void {
   for (const node of nodes) {
     if (DomUtils.isText(node)) {
       into.text(collapsed(node.data), look);
@@ -199,13 +245,15 @@ function walk(nodes: readonly DomNode[], look: Look, into: BlockBuilder, base: s
       if (src !== null) into.add({ kind: 'image', src });
     } else if (tag === 'a') {
       link(node.attribs.href ?? '', textOf(node.children), look, into);
+    } else if (depth >= MAX_DEPTH) {
+      into.text(collapsed(textOf(node.children)), lookOf(tag, look));
     } else if (BLOCK_TAGS.has(tag) || tag in PLAIN_BLOCKS) {
       const inner = new BlockBuilder();
-      walk(node.children, look, inner, base);
+      walk(node.children, look, inner, base, depth + 1);
       const blockTag = PLAIN_BLOCKS[tag] ?? tag;
       into.add({ kind: 'block', tag: blockTag, children: inner.finish() });
     } else {
-      walk(node.children, lookOf(tag, look), into, base);
+      walk(node.children, lookOf(tag, look), into, base, depth + 1);
     }
   }
 }
@@ -228,13 +276,22 @@ function link(href: string, text: string, look: Look, into: BlockBuilder): void 
   into.text(collapsed(text), { ...look, link: href.trim() });
 }
 
-/** The text of a link's content, without what is dropped anywhere. */
+/**
+ * The text of `nodes` and all they hold, without what is dropped anywhere; a line break gives a
+ * new line. A stack rather than recursion: what it reads may be nested to any depth.
+ */
 function textOf(nodes: readonly DomNode[]): string {
   let text = '';
-  for (const node of nodes) {
-    if (DomUtils.isText(node)) text += node.data;
-    else if (DomUtils.isTag(node) && !DROPPED.has(node.name.toLowerCase())) {
-      text += node.name.toLowerCase() === 'br' ? '\n' : textOf(node.children);
+  const pending = [...nodes].reverse();
+  for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+    if (DomUtils.isText(node)) {
+      text += node.data;
+    } else if (DomUtils.isTag(node)) {
+      const tag = node.name.toLowerCase();
+      if (tag === 'br') text += '\n';
+      else if (!DROPPED.has(tag)) {
+        for (let i = node.children.length - 1; i >= 0; i--) pending.push(node.children[i]);
+      }
     }
   }
   return text;

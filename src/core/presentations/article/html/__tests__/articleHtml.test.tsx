@@ -11,7 +11,7 @@ import { articleColors } from '@/core/presentations/article/articleLook';
 import { simulatedDevice } from '@/platform/simulatedDevice';
 
 import { ArticleHtml } from '../ArticleHtml';
-import { cleanArticleHtml, parseArticleHtml } from '../articleHtml';
+import { cleanArticleHtml, parseArticleHtml, type ArticleNode } from '../articleHtml';
 import { embedUrlOf, videoLinkOf } from '../videoLink';
 
 // The phone's web view is a native view; here it is a plain view that shows what it was given.
@@ -309,5 +309,80 @@ describe('the drawn body', () => {
     expect(drawn(screen.getByLabelText('Gambar artikel')).props.source).toEqual([
       { uri: 'https://zovazavudore.id/x' },
     ]);
+  });
+});
+
+describe('hostile bodies', () => {
+  const deepDivs = '<div>'.repeat(1000) + 'Dalam';
+  const deepBold = '<b>'.repeat(8000) + 'Tebal';
+  const deepLink = '<a href="https://contoh.id/">' + '<span>'.repeat(8000) + 'Tautan</a>';
+
+  /** How many blocks stand inside one another in a parsed tree. */
+  const depthOf = (nodes: readonly ArticleNode[]): number => {
+    let deepest = 0;
+    const stack = nodes.map((node) => ({ node, depth: 1 }));
+    while (stack.length > 0) {
+      const { node, depth } = stack.pop()!;
+      deepest = Math.max(deepest, depth);
+      if (node.kind === 'block') {
+        for (const child of node.children) stack.push({ node: child, depth: depth + 1 });
+      }
+    }
+    return deepest;
+  };
+
+  it.each([
+    { name: '1000 nested blocks', html: deepDivs, text: 'Dalam' },
+    { name: '8000 nested bold elements', html: deepBold, text: 'Tebal' },
+    { name: 'a link around 8000 nested elements', html: deepLink, text: 'Tautan' },
+  ])('parses $name into a shallow tree that keeps the text', ({ html, text }) => {
+    const tree = parseArticleHtml(html, BASE);
+    expect(depthOf(tree)).toBeLessThanOrEqual(40);
+    expect(JSON.stringify(tree)).toContain(`"text":"${text}"`);
+  });
+
+  it('keeps dropping scripts below the depth where the walk stops', () => {
+    const tree = parseArticleHtml(
+      '<div>'.repeat(200) + 'Aman<script>alert(1)</script><p>lanjut</p>',
+      BASE,
+    );
+    const text = JSON.stringify(tree);
+    expect(text).toContain('Aman');
+    expect(text).toContain('lanjut');
+    expect(text).not.toContain('alert');
+  });
+
+  it.each([
+    ['1000 nested blocks', deepDivs, 'Dalam'],
+    ['8000 nested bold elements', deepBold, 'Tebal'],
+  ])('draws %s', (_name, html, text) => {
+    render(<ArticleHtml html={html} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  // The clean-up once took quadratic time on unclosed picture tags (20 s for 480 KB); linear
+  // time does 1 MB well inside this bound on any machine the tests run on.
+  it.each([
+    ['unclosed picture tags', '<img'.repeat(262_144)],
+    ['a picture tag that never ends', '<img ' + ' '.repeat(1_048_576)],
+    ['bold tags with spaces and no break', '<b> '.repeat(262_144)],
+    ['pictures and spaces with no break', '<img a> '.repeat(131_072)],
+  ])('cleans 1 MB of %s quickly', (_name, html) => {
+    const started = performance.now();
+    cleanArticleHtml(html);
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+
+  it.each<{ html: string; cleaned: string }>([
+    { html: '<IMG src="a"> \n<BR />x', cleaned: '<IMG src="a">x' },
+    { html: '<img<img src="a"><br>', cleaned: '<img<img src="a">' },
+    { html: '<img><br>', cleaned: '<img><br>' },
+    { html: '<img a><br><br>', cleaned: '<img a><br>' },
+    { html: '<img a>\u00a0<br/>', cleaned: '<img a>' },
+    { html: '<img a> <br / >', cleaned: '<img a> <br / >' },
+    { html: '<imgx><br>', cleaned: '<imgx>' },
+    { html: '<img a <img b> <br> <img c><br>', cleaned: '<img a <img b> <img c>' },
+  ])('keeps the meaning of the picture clean-up for $html', ({ html, cleaned }) => {
+    expect(cleanArticleHtml(html)).toBe(cleaned);
   });
 });
