@@ -70,7 +70,7 @@ const override = (o: Override) => overrideRoute(h, o);
 
 /**
  * Opens the dashboard signed in, after `prepare` set the back-end's answers (the record starts
- * empty), puts off the store's update offer as a user would, and shows the apps tab.
+ * empty), and shows the apps tab.
  */
 async function openApps(
   prepare: () => Promise<unknown> = () => Promise.resolve(),
@@ -80,7 +80,6 @@ async function openApps(
   await prepare();
   await clearRequests();
   await page.goto(new URL('apps', h.url).toString());
-  await page.getByRole('button', { name: 'Nanti' }).click();
   await page.getByRole('tab', { name: 'Apps', exact: true }).click();
   return { page, tab: page.getByTestId('tab-Apps'), consoleErrors };
 }
