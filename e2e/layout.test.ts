@@ -193,7 +193,11 @@ for (const [kind, options] of WINDOWS) {
     await insideScreen(share, 'the "Bagikan" item');
     await fitsScreen(page, 'detail page with its menu');
     await page.reload();
-    await page.getByText(/\d+ ulasan$/).filter({ visible: true }).first().waitFor();
+    await page
+      .getByText(/\d+ ulasan$/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
 
     // The failure names the file's whole address: it wraps inside the header's column.
     await h.control('route', { method: 'GET', path: '/apk/*', dropAfterBytes: 1024 });
