@@ -23,6 +23,7 @@ import {
   unexpectedErrors,
   type Override,
 } from './browsing';
+import { openingDifference } from './dashboardOpening';
 import { startHarness, type Harness } from './harness';
 import { createAccount, storeSignIn, type Account } from './session';
 
@@ -239,6 +240,9 @@ void test('failed shelves show their look and no placeholder stays', async () =>
   const second = await openApps();
   const entertainment = shelf(second.tab, 1);
   await entertainment.getByRole('button').first().waitFor();
+  // Every tab's first requests are in before the one failure is set: it must meet the shelf's
+  // next page, not the first page of a tab still opening on a slow machine.
+  await settlesAt(async () => openingDifference(await paths(h, () => true)).missing, [], 0);
   await override({
     path: APPS,
     status: 500,
