@@ -7,8 +7,8 @@
  * 1. Opening "/apps" signed in, each round in a fresh browser. The dashboard creates every tab
  *    at once but draws only the one on show, so two times are taken in the page: from the start
  *    of the navigation to the answer of each shelf's first page and of the ads (the requests
- *    go out while the home tab is on show), and from the tap on "Apps" (as soon as the store's
- *    update offer is put off) to the first tile of each shelf and the first ad on screen. Then
+ *    go out while the home tab is on show), and from the tap on "Apps" to the first tile of
+ *    each shelf and the first ad on screen. Then
  *    the requests: those of the apps tab that reached the back-end, and every request of the
  *    page (bundle, fonts, pictures and the other tabs' requests included).
  * 2. Renders per download-progress state with the three shelves loaded: an app of the first
@@ -115,8 +115,8 @@ async function tabRequestCounts(h: Harness): Promise<[number, number, number]> {
 }
 
 /**
- * A signed-in page with `init` run before the app at every load: "/apps" opened, the update
- * offer put off and the apps tab tapped.
+ * A signed-in page with `init` run before the app at every load: "/apps" opened and the apps
+ * tab tapped.
  */
 async function openApps(
   h: Harness,
@@ -131,7 +131,6 @@ async function openApps(
   const all: string[] = [];
   page.on('request', (r) => all.push(r.url()));
   await page.goto(new URL('apps', h.url).toString());
-  await page.getByRole('button', { name: 'Nanti' }).click();
   await page.getByRole('tab', { name: 'Apps', exact: true }).click();
   return { page, tab: page.getByTestId('tab-Apps'), all };
 }

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { VIEWPORT, type Harness } from './harness';
+import { PHONE, type Harness } from './harness';
 
 export interface Recorded {
   method: string;
@@ -30,7 +30,7 @@ export async function openPage(
   location: string,
   { clock = false } = {},
 ): Promise<OpenedPage> {
-  const context = await h.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  const context = await h.browser.newContext(PHONE);
   const page = await context.newPage();
   const errors: string[] = [];
   const lines: string[] = [];

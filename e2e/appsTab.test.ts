@@ -23,6 +23,7 @@ import {
   unexpectedErrors,
   type Override,
 } from './browsing';
+import { openingDifference } from './dashboardOpening';
 import { startHarness, type Harness } from './harness';
 import { createAccount, storeSignIn, type Account } from './session';
 
@@ -70,7 +71,7 @@ const override = (o: Override) => overrideRoute(h, o);
 
 /**
  * Opens the dashboard signed in, after `prepare` set the back-end's answers (the record starts
- * empty), puts off the store's update offer as a user would, and shows the apps tab.
+ * empty), and shows the apps tab.
  */
 async function openApps(
   prepare: () => Promise<unknown> = () => Promise.resolve(),
@@ -80,7 +81,6 @@ async function openApps(
   await prepare();
   await clearRequests();
   await page.goto(new URL('apps', h.url).toString());
-  await page.getByRole('button', { name: 'Nanti' }).click();
   await page.getByRole('tab', { name: 'Apps', exact: true }).click();
   return { page, tab: page.getByTestId('tab-Apps'), consoleErrors };
 }
@@ -241,6 +241,9 @@ void test('failed shelves show their look and no placeholder stays', async () =>
   const second = await openApps();
   const entertainment = shelf(second.tab, 1);
   await entertainment.getByRole('button').first().waitFor();
+  // Every tab's first requests are in before the one failure is set: it must meet the shelf's
+  // next page, not the first page of a tab still opening on a slow machine.
+  await settlesAt(async () => openingDifference(await paths(h, () => true)).missing, [], 0);
   await override({
     path: APPS,
     status: 500,

@@ -103,14 +103,13 @@ async function clearRequests(): Promise<void> {
 }
 
 /**
- * The dashboard's article tab, signed in, with its first cards drawn: the store's update offer
- * put off as a user would, and the record of requests cleared once the tab has asked for its
- * first page (the other tabs ask for theirs meanwhile, the home tab for articles too).
+ * The dashboard's article tab, signed in, with its first cards drawn, and the record of
+ * requests cleared once the tab has asked for its first page (the other tabs ask for theirs
+ * meanwhile, the home tab for articles too).
  */
 async function openArticleTab(): Promise<{ page: Page; tab: Locator; consoleErrors: string[] }> {
   const opened = await openSignedIn(h, account, '/apps');
   const { page } = opened;
-  await page.getByRole('button', { name: 'Nanti' }).click();
   await page.getByRole('tab', { name: 'Article', exact: true }).click();
   const tab = page.getByTestId('tab-Article');
   await tab.getByTestId('article-card').first().waitFor();

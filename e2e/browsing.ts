@@ -56,7 +56,7 @@ export async function closeTabs(): Promise<void> {
 
 /**
  * Opens the dashboard signed in, after `prepare` set the back-end's answers (the record starts
- * empty), puts off the store's update offer as a user would, and shows the tab `label`.
+ * empty), and shows the tab `label`.
  */
 export async function openTab(
   h: Harness,
@@ -70,7 +70,6 @@ export async function openTab(
   await prepare();
   await clearRequests(h);
   await page.goto(new URL('apps', h.url).toString());
-  await page.getByRole('button', { name: 'Nanti' }).click();
   await page.getByRole('tab', { name: label, exact: true }).click();
   return { page, tab: page.getByTestId(`tab-${label}`), consoleErrors };
 }

@@ -207,7 +207,9 @@ void test('an empty answer shows "No data"; a page repeating an article shows it
 });
 
 void test('the self-update offer: once per dashboard, "Nanti", "Perbarui" with the bar, "Batal"', async () => {
-  const { page, consoleErrors } = await openDashboard(() => Promise.resolve());
+  const { page, consoleErrors } = await openDashboard(() =>
+    h.control('store-update', { offered: true }),
+  );
   const dialog = page.getByTestId('self-update-dialog');
   await shown(page, 'Pembaruan Tersedia');
   await shown(

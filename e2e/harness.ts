@@ -1,7 +1,8 @@
 /**
  * Browser-test harness: the local back-end on a free port serving the built web app (with
- * its test controls on), and Debian's Chromium driven by playwright-core at a phone-sized
- * viewport. Everything started here is stopped by `close`.
+ * its test controls on), and Debian's Chromium driven by playwright-core as a phone's browser
+ * (touch, the phone's pixel ratio, a mobile viewport that zooms out to fit a document wider
+ * than the screen). Everything started here is stopped by `close`.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -12,6 +13,14 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
 
 export const VIEWPORT = { width: 412, height: 915 };
+
+/** A mid-range Android phone's browser. */
+export const PHONE = {
+  viewport: VIEWPORT,
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+} as const;
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -60,7 +69,7 @@ export async function startHarness(): Promise<Harness> {
     url: server.url,
     browser,
     async open(location = '/') {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+      const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       page.on('console', (m) => {

@@ -9,7 +9,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { VIEWPORT, startHarness, type Harness } from './harness';
+import { PHONE, startHarness, type Harness } from './harness';
 import { createAccount, type Account } from './session';
 
 interface Recorded {
@@ -73,7 +73,7 @@ beforeEach(async () => {
 
 /** Opens the app at `location` on a fresh phone, every console line collected from the start. */
 async function open(location = '/login'): Promise<{ page: Page; errors: string[] }> {
-  const context = await h.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  const context = await h.browser.newContext(PHONE);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {

@@ -42,11 +42,10 @@ async function requests(prefix: string): Promise<Recorded[]> {
   return answer.data;
 }
 
-/** The dashboard with the store's update offer put off, then the bell of the tab on show. */
+/** The dashboard, then the bell of the tab on show. */
 async function openList(): Promise<{ page: Page; consoleErrors: string[] }> {
   const opened = await openSignedIn(h, account, '/apps');
   const { page } = opened;
-  await page.getByRole('button', { name: 'Nanti' }).click();
   await page.getByRole('button', { name: 'Notifikasi' }).filter({ visible: true }).first().click();
   return opened;
 }

@@ -155,6 +155,35 @@ void test('logout: a failed try keeps everything; "Ya" again ends the session an
   assert.deepEqual(unexpected(errors), []);
 });
 
+void test("after logout the browser's back opens no page of the signed-in area", async () => {
+  const { page, errors, lines } = await openPage(h, '/');
+  await page.evaluate(
+    (record) =>
+      (globalThis as unknown as { simulatedDevice: Device }).simulatedDevice.secureStore.seed({
+        auth_data: record,
+      }),
+    signInRecord(siti),
+  );
+  // The profile menu reached from the dashboard, as a user gets there: both are in the history.
+  await page.goto(new URL('apps', h.url).toString());
+  await button(page, 'Profil').click();
+  await page.waitForURL((url) => url.pathname === '/apps/profile');
+  await logOut(page);
+
+  for (let i = 0; i < 2; i++) {
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).pathname, '/login');
+    await button(page, 'MASUK').waitFor();
+    assert.equal(await page.getByTestId('dashboard').count(), 0);
+  }
+  assert.deepEqual(
+    lines.filter((line) => line.includes('AuthDataMissingError')),
+    [],
+  );
+  assert.deepEqual(unexpected(errors), []);
+});
+
 /** Gives the account a profile picture of its own; answers the picture's path. */
 async function givePicture(account: Account): Promise<string> {
   const png = await (await fetch(new URL('images/apps/101/icon.png', h.url))).blob();

@@ -183,7 +183,9 @@ void test('"ab" changes nothing, "abc" filters after 300 ms in any case, clearin
     .waitFor();
   await settlesAt(async () => (await resultTitles(page)).slice(0, 5), all.slice(0, 5), 0);
 
-  await searchBox(page).pressSequentially('KA');
+  // Typed with no tap on the field first: it has the focus from the start.
+  await page.keyboard.type('KA');
+  assert.equal(await searchBox(page).inputValue(), 'KA');
   await page.waitForTimeout(600);
   await page
     .getByTestId('search-page')

@@ -1,12 +1,18 @@
 /**
- * `npm run screens`: draws every page that exists, in the states that matter, at 412 x 915 in
- * Chromium, against the local back-end (started here with its test controls), and writes one
- * PNG per page and state into screens/ (git-ignored).
+ * `npm run screens`: draws every page that exists, in the states that matter, in Chromium as a
+ * phone's browser (412 x 915, touch, pixel ratio 2.625), against the local back-end (started
+ * here with its test controls), and writes one PNG per page and state into screens/
+ * (git-ignored).
  *
  *   npm run screens                          # the build in dist/
  *   WEB_ROOT=/tmp/build npm run screens      # another build
  *   SCREENS_DIR=/tmp/shots npm run screens   # another output folder
  *   npm run screens -- detail                # only the shots whose name contains "detail"
+ *   npm run screens -- --readme              # the README's pictures, into docs/screens/
+ *
+ * A shot whose state never shows is a fault: its name and reason go to stderr, what the page
+ * showed instead is kept as screens/<name>.FAILED.png (never in place of a good picture), and the run
+ * ends with exit code 1 after the other shots.
  *
  * Each page adds its rows to `shots` below: where it opens, which back-end routes are slowed or
  * failed for the state, what to press, and what must be on screen before the picture is taken.
@@ -187,15 +193,14 @@ function pageShots(): Shot[] {
     await page.waitForTimeout(600);
   };
   const tab = (label: string) => async (page: Page) => {
-    await page.getByRole('button', { name: 'Nanti' }).click();
     if (label !== 'Home') await page.getByRole('tab', { name: label, exact: true }).click();
   };
-  // The page on top is drawn last: pages below it (and hidden tabs) may hold the same text.
+  // Pages below the one on top, and hidden tabs, may hold the same text: only a visible one counts.
   const page = (name: string, location: string, text: string | RegExp): Shot => ({
     name,
     location: () => location,
     ready: async (p) => {
-      await p.getByText(text).last().waitFor({ state: 'visible' });
+      await p.getByText(text).filter({ visible: true }).last().waitFor();
       await settled(p);
     },
   });
@@ -228,9 +233,8 @@ function pageShots(): Shot[] {
 
 /** The games tab, the search tab and the pages they open. */
 function browsingShots(): Shot[] {
-  /** Puts off the dashboard's update offer and shows the tab `label`. */
+  /** Shows the dashboard's tab `label`. */
   const showTab = (label: string) => async (page: Page) => {
-    await page.getByRole('button', { name: 'Nanti' }).click();
     await page.getByRole('tab', { name: label, exact: true }).click();
   };
   const games = (page: Page) => page.getByTestId('tab-Games');
@@ -378,30 +382,42 @@ async function chooseSubjects(h: Harness, account: Account): Promise<Subjects> {
   return { app: await best('Application'), game: await best('Games') };
 }
 
+/** The pictures the README shows, drawn into docs/screens/ by `--readme`. */
+const README_SHOTS = ['home-tab', 'apps-tab', 'detail-success'];
+
 async function main(): Promise<void> {
-  const outDir = path.resolve(process.env.SCREENS_DIR ?? path.join(__dirname, '..', 'screens'));
-  const filter = process.argv[2] ?? '';
+  const readme = process.argv.includes('--readme');
+  const shotsDir = path.resolve(process.env.SCREENS_DIR ?? path.join(__dirname, '..', 'screens'));
+  const outDir = readme ? path.join(__dirname, '..', 'docs', 'screens') : shotsDir;
+  const filter = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? '';
+  const chosen = shots.filter((s) =>
+    readme ? README_SHOTS.includes(s.name) : s.name.includes(filter),
+  );
+  if (chosen.length === 0) throw new Error(`no shot is named like "${filter}"`);
   mkdirSync(outDir, { recursive: true });
+  mkdirSync(shotsDir, { recursive: true });
   const h = await startHarness();
-  let failures = 0;
+  const failed: string[] = [];
   try {
     const account = await createAccount(h, 'Budi Santoso');
     const subjects = await chooseSubjects(h, account);
-    for (const shot of shots.filter((s) => s.name.includes(filter))) {
+    for (const shot of chosen) {
       await fetch(new URL('__test__/route', h.url), { method: 'DELETE' });
       for (const o of shot.overrides ?? []) await h.control('route', o);
       const { page } = await openSignedIn(h, account, shot.location(subjects));
-      const file = path.join(outDir, `${shot.name}.png`);
       try {
         await shot.act?.(page);
         await shot.ready(page);
+        const file = path.join(outDir, `${shot.name}.png`);
         await page.screenshot({ path: file });
         console.log(`${shot.name}: ${file}`);
       } catch (error) {
-        failures += 1;
+        failed.push(shot.name);
+        const file = path.join(shotsDir, `${shot.name}.FAILED.png`);
         await page.screenshot({ path: file }).catch(() => undefined);
-        console.log(
-          `${shot.name}: FAILED (${error instanceof Error ? error.message : String(error)})`,
+        console.error(
+          `${shot.name}: FAILED (${error instanceof Error ? error.message : String(error)}); ` +
+            `the page as it was: ${file}`,
         );
       } finally {
         await page.context().close();
@@ -410,7 +426,13 @@ async function main(): Promise<void> {
   } finally {
     await h.close();
   }
-  if (failures > 0) process.exitCode = 1;
+  if (failed.length > 0) {
+    console.error(`${failed.length} of ${chosen.length} shots FAILED: ${failed.join(', ')}`);
+    process.exitCode = 1;
+  }
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exitCode = 1;
+});

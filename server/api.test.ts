@@ -62,7 +62,7 @@ describe('routes answer the shapes the client reads', () => {
     [
       'GET',
       '/api/v1/application/settings?device_model=SM-A515F&device_brand=samsung&sdk_version=33',
-      { message: 'Pengaturan aplikasi' },
+      { message: 'Tidak ada pembaruan', data: null },
     ],
   ])('%s %s', async (method, url, expected) => {
     const res = method === 'GET' ? await t.get(url, token) : await t.post(url, undefined, token);
@@ -461,6 +461,7 @@ describe('reviews, downloads and article views', () => {
 });
 
 test('the store self-update address serves an APK of the advertised package and version', async () => {
+  await t.post('/__test__/store-update', { offered: true });
   const settings = (
     (await t.get('/api/v1/application/settings')).json() as { data: Record<string, string> }
   ).data;

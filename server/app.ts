@@ -12,6 +12,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { fileRoutes } from './files';
 import type { ServerContext } from './http';
 import { signInLimits } from './limits';
+import { Outbox, type Mail } from './mail';
+import { accountLinkRoutes } from './routes/accountLinks';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { contentRoutes } from './routes/content';
@@ -37,6 +39,13 @@ export interface StartOptions {
   buildAddresses?: readonly string[];
   /** Request lines on the console (never bodies or headers). */
   logRequests?: boolean;
+  /**
+   * The store's settings offer an update of the store app itself. Off by default: the seed's
+   * store version is newer than any build, so the offer would greet every start.
+   */
+  storeUpdate?: boolean;
+  /** Gets each e-mail the server would send (a verification or password-reset link). */
+  onMail?: (mail: Mail) => void;
 }
 
 export interface RunningServer {
@@ -54,6 +63,8 @@ export async function serverContext(opts: StartOptions): Promise<ServerContext> 
     testControls: !!opts.testControls,
     unsignedGoogleTokens: !!opts.testControls || !!opts.unsignedGoogleTokens,
     ownUrl: '',
+    mail: new Outbox(opts.onMail),
+    storeUpdate: { atStart: !!opts.storeUpdate, offered: !!opts.storeUpdate },
   };
 }
 
@@ -138,6 +149,7 @@ export async function buildApp(opts: StartOptions, ctx: ServerContext): Promise<
   }
   catalogueRoutes(app, ctx);
   authRoutes(app, ctx, limits);
+  accountLinkRoutes(app, ctx);
   contentRoutes(app, ctx);
   fileRoutes(app, ctx);
   await webRoutes(app, opts.webRoot === undefined ? 'dist' : opts.webRoot, opts.buildAddresses);

@@ -104,6 +104,32 @@ describe('generated pictures', () => {
     expect([res.body.readUInt32BE(16), res.body.readUInt32BE(20)]).toEqual([width, height]);
   });
 
+  test('the art is the same for an address every time, and differs between apps and screens', async () => {
+    const bytes = async (path: string) => (await send(t.url + path, 'GET', {})).body;
+    const first = await bytes('images/apps/101/icon.png');
+    const again = await startTestServer();
+    try {
+      expect((await send(`${again.url}images/apps/101/icon.png`, 'GET', {})).body).toEqual(first);
+    } finally {
+      await again.close();
+    }
+    const pictures = await Promise.all(
+      [
+        'images/apps/101/icon.png',
+        'images/apps/102/icon.png',
+        'images/apps/205/ss1.png',
+        'images/apps/205/ss2.png',
+        'images/apps/205/ss3.png',
+        'images_articles/lima-aplikasi-belajar-bahasa-daerah_large.webp',
+        'pictures/users/2.png',
+        'pictures/users/7.png',
+      ].map(bytes),
+    );
+    expect(new Set(pictures.map((p) => p.toString('base64'))).size).toBe(pictures.length);
+    // Small enough to serve by the hundred.
+    for (const p of pictures) expect(p.length).toBeLessThan(40_000);
+  });
+
   test('an .svg path answers an SVG tile with the initial', async () => {
     const res = await send(`${t.url}images/apps/101/icon.svg`, 'GET', {});
     expect(res.headers['content-type']).toBe('image/svg+xml');

@@ -11,6 +11,7 @@ import { encodeApkFixtureHeader, type ApkFixtureInfo } from '@/platform/shared/a
 import { fail, queryText, strictInt, type ServerContext } from './http';
 import { colourFor, initialOf, tilePng, tileSvg, type Tile } from './png';
 import { STORE_APP } from './seed/catalogue';
+import { hashOf, initialsOf } from './seedArt';
 
 const CHUNK = 64 * 1024;
 const FILLER = Buffer.alloc(CHUNK, 0x5a);
@@ -105,18 +106,27 @@ function tileFor(ctx: ServerContext, path: string): Tile | null {
     if (!app) return null;
     const isIcon = stem === 'icon';
     if (!isIcon && !/^ss\d+$/.test(stem)) return null;
+    // An app's screenshots share its icon's colour and shape, as a real app's screens would.
+    const colour = colourFor(`app-${app.id}`);
     return isIcon
       ? {
           width: 192,
           height: 192,
-          colour: colourFor(`app-${app.id}`),
+          colour,
           letter: initialOf(app.title),
+          art: { look: 'icon', key: `app-${app.id}`, shape: app.id },
         }
       : {
           width: 360,
           height: 640,
-          colour: colourFor(`app-${app.id}-${stem}`),
+          colour,
           letter: initialOf(app.title),
+          art: {
+            look: 'screen',
+            key: `app-${app.id}-${stem}`,
+            shape: app.id,
+            variant: Number(stem.slice(2)),
+          },
         };
   }
   if (top === 'images' && segments.length === 3) {
@@ -129,17 +139,30 @@ function tileFor(ctx: ServerContext, path: string): Tile | null {
           height: 128,
           colour: colourFor(key),
           letter: initialOf(c?.title ?? stem),
+          art: { look: 'icon', key, shape: c?.id ?? hashOf(key) },
         };
       }
       case 'ads': {
         const a = store.ads.find((x) => x.id === strictInt(stem));
         return a
-          ? { width: 720, height: 320, colour: colourFor(key), letter: initialOf(a.title) }
+          ? {
+              width: 720,
+              height: 320,
+              colour: colourFor(key),
+              letter: initialOf(a.title),
+              art: { look: 'banner', key, shape: a.id },
+            }
           : null;
       }
       case 'notif':
       case 'policy':
-        return { width: 256, height: 256, colour: colourFor(key), letter: initialOf(stem) };
+        return {
+          width: 256,
+          height: 256,
+          colour: colourFor(key),
+          letter: initialOf(stem),
+          art: { look: 'icon', key, shape: hashOf(key) },
+        };
       default:
         return null;
     }
@@ -149,15 +172,24 @@ function tileFor(ctx: ServerContext, path: string): Tile | null {
     if (!match) return null;
     const a = store.articles.find((x) => x.slug === match[1]);
     const small = match[2] === 'thumb';
+    // The thumbnail, the large picture and the cover of one article are one picture.
+    const key = `article-${match[1]}`;
     return {
       width: small ? 480 : 960,
       height: small ? 270 : 540,
-      colour: colourFor(`article-${stem}`),
+      colour: colourFor(key),
       letter: initialOf(a?.title ?? stem),
+      art: { look: 'cover', key, shape: a?.id ?? hashOf(key) },
     };
   }
   if (top === 'pictures' && segments.length === 2 && stem === 'user') {
-    return { width: 128, height: 128, colour: [150, 156, 166], letter: '' };
+    return {
+      width: 128,
+      height: 128,
+      colour: [150, 156, 166],
+      letter: '',
+      art: { look: 'person', key: 'user', shape: 0 },
+    };
   }
   if (top === 'pictures' && kind === 'users' && segments.length === 3) {
     const id = strictInt(stem.split('.')[0]);
@@ -167,6 +199,12 @@ function tileFor(ctx: ServerContext, path: string): Tile | null {
       height: 128,
       colour: colourFor(`user-${stem}`),
       letter: initialOf(person?.name ?? stem),
+      art: {
+        look: 'avatar',
+        key: `user-${stem}`,
+        shape: 0,
+        letters: initialsOf(person?.name ?? stem),
+      },
     };
   }
   return null;

@@ -1,6 +1,7 @@
 /** Request helpers shared by the route modules: addresses, tokens, paging and form fields. */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Outbox } from './mail';
 import type { Store, User } from './state';
 
 export interface ServerContext {
@@ -11,6 +12,10 @@ export interface ServerContext {
   unsignedGoogleTokens: boolean;
   /** The server's own address, used when a request's Host header cannot be trusted. */
   ownUrl: string;
+  /** Where the verification and password-reset e-mails go. */
+  mail: Outbox;
+  /** Whether the store's settings offer the store app's own update; a test reset restores `atStart`. */
+  storeUpdate: { readonly atStart: boolean; offered: boolean };
 }
 
 // Host as a browser or phone sends it: a name or IPv4 address, or a bracketed IPv6 address,

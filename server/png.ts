@@ -1,13 +1,15 @@
 /**
- * Generated pictures: a coloured tile with one large letter, as PNG (a minimal encoder on
- * node's zlib) or as SVG. Enough for icons, screenshots, banners and avatars of a test store.
+ * Generated pictures as PNG (a minimal encoder on node's zlib): the seed's art (seedArt.ts) or
+ * a coloured tile with one large letter; and the letter tile as SVG.
  */
 import { deflateSync } from 'node:zlib';
+
+import { drawArt, type Art } from './seedArt';
 
 export type Rgb = [number, number, number];
 
 // 5x7 glyphs, one number per row, bit 4 = leftmost pixel.
-const GLYPHS: Record<string, number[]> = {
+export const GLYPHS: Record<string, number[]> = {
   A: [0x0e, 0x11, 0x11, 0x1f, 0x11, 0x11, 0x11],
   B: [0x1e, 0x11, 0x11, 0x1e, 0x11, 0x11, 0x1e],
   C: [0x0e, 0x11, 0x10, 0x10, 0x10, 0x11, 0x0e],
@@ -126,10 +128,13 @@ export interface Tile {
   colour: Rgb;
   /** One letter or digit; "" draws none. */
   letter: string;
+  /** What the PNG draws in place of the letter tile. */
+  art?: Pick<Art, 'look' | 'key' | 'shape' | 'variant' | 'letters'>;
 }
 
 export function tilePng(tile: Tile): Buffer {
   const { width, height, colour, letter } = tile;
+  if (tile.art) return encodePng(width, height, drawArt({ width, height, colour, ...tile.art }));
   const rgb = new Uint8Array(width * height * 3);
   for (let y = 0; y < height; y++) {
     // A soft vertical shade keeps large tiles from looking flat.

@@ -33,6 +33,8 @@ export interface User {
   passwordHash: string;
   verified: boolean;
   verifyToken: string;
+  /** The newest password-reset link's token, until it is used or expires. */
+  reset: { token: string; expiresAt: number } | null;
   gender: string | null;
   birthday: string;
   /** Path under the server root, or null for the default avatar. */
@@ -123,6 +125,8 @@ function seedPasswordHashes(): Promise<ReadonlyMap<string, string>> {
   return seedHashes;
 }
 
+const RESET_LIFETIME_MS = 30 * 60_000;
+
 function newVerifyToken(): string {
   return `vt_${randomBytes(6).toString('hex')}`;
 }
@@ -168,6 +172,7 @@ export class Store {
         passwordHash: passwordHashes.get(u.password) ?? '',
         verified: u.verified,
         verifyToken: newVerifyToken(),
+        reset: null,
         gender: u.gender,
         birthday: u.birthday,
         picturePath: u.picture ? `pictures/users/${u.picture}` : null,
@@ -229,6 +234,7 @@ export class Store {
       passwordHash: input.passwordHash,
       verified: input.verified,
       verifyToken: newVerifyToken(),
+      reset: null,
       gender: input.gender ?? null,
       birthday: input.birthday ?? '2000-01-01',
       picturePath: null,
@@ -268,6 +274,27 @@ export class Store {
   renewVerifyToken(user: User): string {
     user.verifyToken = newVerifyToken();
     return user.verifyToken;
+  }
+
+  /** A new password-reset token for 30 minutes; it replaces any earlier one. */
+  newResetToken(user: User, now = Date.now()): string {
+    const token = `rt_${randomBytes(16).toString('hex')}`;
+    user.reset = { token, expiresAt: now + RESET_LIFETIME_MS };
+    return token;
+  }
+
+  /** The user whose live reset token this is, or undefined. */
+  userByResetToken(email: string, token: string, now = Date.now()): User | undefined {
+    const user = this.userByEmail(email);
+    if (!user?.reset || token === '' || user.reset.token !== token) return undefined;
+    return user.reset.expiresAt > now ? user : undefined;
+  }
+
+  /** A new password: the reset token is spent and every session of the account ends. */
+  changePassword(user: User, passwordHash: string): void {
+    user.passwordHash = passwordHash;
+    user.reset = null;
+    for (const [token, id] of this.sessions) if (id === user.id) this.sessions.delete(token);
   }
 
   addReview(

@@ -181,6 +181,8 @@ export function createTestControls(
     app.post('/__test__/reset', async (_request, reply) => {
       ctx.store = await Store.create();
       hooks.onReset?.();
+      ctx.storeUpdate.offered = ctx.storeUpdate.atStart;
+      ctx.mail.clear();
       overrides = [];
       record = [];
       nextRequestId = 1;
@@ -210,6 +212,17 @@ export function createTestControls(
     app.delete('/__test__/route', (_request, reply) => {
       overrides = [];
       void reply.send({ status: true });
+    });
+
+    app.get('/__test__/mail', (_request, reply) => {
+      void reply.send({ status: true, data: ctx.mail.sent });
+    });
+
+    app.post('/__test__/store-update', async (request, reply) => {
+      const offered = jsonBody(request).offered;
+      if (typeof offered !== 'boolean') return fail(reply, 400, 'offered wajib true atau false');
+      ctx.storeUpdate.offered = offered;
+      return { status: true, message: offered ? 'Pembaruan ditawarkan' : 'Tanpa pembaruan' };
     });
 
     app.post('/__test__/verify-email', async (request, reply) => {

@@ -15,6 +15,7 @@ import {
 } from '../http';
 import type { SignInLimits } from '../limits';
 import * as records from '../records';
+import { mailPasswordReset, mailVerification } from './accountLinks';
 import { checkPassword, formatDateTime, hashPassword, normaliseEmail, type User } from '../state';
 
 interface DeviceFields {
@@ -249,7 +250,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext, limits: Sig
       return fail(reply, 422, 'Jenis kelamin tidak valid');
     const passwordHash = await hashPassword(password);
     if (ctx.store.userByEmail(email)) return fail(reply, 400, 'Email sudah terdaftar');
-    ctx.store.addUser({
+    const user = ctx.store.addUser({
       email,
       passwordHash,
       name: name.trim(),
@@ -258,6 +259,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext, limits: Sig
       birthday: birthday ?? undefined,
       device: deviceFields(body),
     });
+    mailVerification(ctx, baseUrl(request, ctx), user);
     return { status: true, message: 'Registrasi berhasil, silakan verifikasi email Anda' };
   });
 
@@ -281,6 +283,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext, limits: Sig
     if (!user) return fail(reply, 400, 'Email tidak terdaftar');
     const now = new Date();
     const token = user.verified ? user.verifyToken : ctx.store.renewVerifyToken(user);
+    if (!user.verified) mailVerification(ctx, baseUrl(request, ctx), user);
     return {
       status: true,
       message: user.verified ? 'Email sudah terverifikasi' : 'Email verifikasi telah dikirim ulang',
@@ -294,9 +297,11 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext, limits: Sig
   app.post('/api/v1/auth/forgot', async (request, reply) => {
     const email = await emailFromForm(request);
     if (!looksLikeEmail(email)) return fail(reply, 400, 'Email anda tidak terdaftar');
-    if (!ctx.store.userByEmail(email)) {
+    const user = ctx.store.userByEmail(email);
+    if (!user) {
       return { status: false, message: 'Email tidak terdaftar', status_code: 404 };
     }
+    mailPasswordReset(ctx, baseUrl(request, ctx), user);
     return { status: true, message: 'Tautan reset kata sandi telah dikirim', status_code: 200 };
   });
 

@@ -134,6 +134,10 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
 
   // The token is optional here (the splash may ask before sign-in), so it is not checked.
   app.get('/api/v1/application/settings', (request, reply) => {
+    if (!ctx.storeUpdate.offered) {
+      void reply.send({ status: true, message: 'Tidak ada pembaruan', data: null });
+      return;
+    }
     void reply.send({
       status: true,
       message: 'Pengaturan aplikasi',

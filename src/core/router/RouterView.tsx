@@ -27,6 +27,7 @@ import {
   type ScreenName,
   type StackParamList,
 } from '@/core/router/appRouter';
+import { followBrowser } from '@/core/router/browserNavigation';
 import type { BasePageProps, PageMap } from '@/core/router/pageProps';
 import { pages as appPages } from '@/core/router/pages';
 import { RouterErrorPage } from '@/core/router/RouterErrorPage';
@@ -127,9 +128,9 @@ export function RouterView({
     // A container that is already up (an effect re-run, as in strict mode) takes navigation again.
     if (navigationContainerRef.isReady()) router.attach();
     addressBar.setTitle(APP_TITLE);
-    const stopListening = addressBar.onBrowserNavigation((location) =>
-      router.followBrowserTo(location),
-    );
+    const stopListening = addressBar.onBrowserNavigation((location) => {
+      void followBrowser(location, router);
+    });
     return () => {
       stopListening();
       router.detach();

@@ -181,6 +181,7 @@ describe('getSelfReminderUpdates', () => {
   const path = '/api/v1/application/settings';
 
   it('asks with the model, brand and SDK level in order, and the stored token', async () => {
+    await backend.call('POST', '__test__/store-update', { offered: true });
     storeSignIn('token-uji');
     simulatedDevice.deviceInfo.model = 'Pixel 7';
     simulatedDevice.deviceInfo.brand = 'google';

@@ -21,5 +21,7 @@ export function AppShell({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+  // The app is the window's size: whatever a page draws past its edge is clipped, never a
+  // wider or longer document that a phone browser would zoom out or pan across.
+  root: { flex: 1, overflow: 'hidden', backgroundColor: colors.background },
 });

@@ -3,10 +3,11 @@
  * full-screen picture, scaled to cover), an optional app bar and the body.
  */
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBar, type AppBarProps } from '@/core/components/page/AppBar';
+import { PageBackground } from '@/core/components/page/PageBackground';
 import { colors } from '@/core/constants/theme';
 
 export interface PageScaffoldProps {
@@ -26,27 +27,20 @@ export function PageScaffold({
   children,
   testID,
 }: PageScaffoldProps) {
-  const content = (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
-      {appBar ? <AppBar {...appBar} /> : null}
-      <View style={styles.body}>{children}</View>
-    </SafeAreaView>
-  );
   return (
     <View style={[styles.root, { backgroundColor }]} testID={testID}>
-      {backgroundPicture ? (
-        <ImageBackground source={backgroundPicture} resizeMode="cover" style={styles.root}>
-          {content}
-        </ImageBackground>
-      ) : (
-        content
-      )}
+      {backgroundPicture ? <PageBackground source={backgroundPicture} /> : null}
+      <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
+        {appBar ? <AppBar {...appBar} /> : null}
+        <View style={styles.body}>{children}</View>
+      </SafeAreaView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // A page is the screen's size: nothing on it may widen or lengthen the document.
+  root: { flex: 1, overflow: 'hidden' },
   safe: { flex: 1 },
   body: { flex: 1 },
 });

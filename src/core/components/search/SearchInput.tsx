@@ -1,6 +1,7 @@
 /**
- * The search page's text input: a back arrow that closes the page and the field. The text lives
- * with the caller (`value`); every change, clearing included, is handed to `onChange`.
+ * The search page's text input: a back arrow that closes the page and the field, focused when
+ * it is first drawn. The text lives with the caller (`value`); every change, clearing included,
+ * is handed to `onChange`.
  */
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -33,6 +34,8 @@ export function SearchInput({ value, onChange, onBack }: SearchInputProps) {
         placeholderTextColor={colors.textMuted}
         accessibilityLabel="Cari di sini"
         autoCorrect={false}
+        // The page exists to type into: the keyboard is up as soon as it opens.
+        autoFocus
         returnKeyType="search"
         style={styles.field}
       />

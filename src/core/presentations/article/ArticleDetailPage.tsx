@@ -8,20 +8,13 @@
  */
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/core/assets/assets.gen';
 import { useBloc } from '@/core/bloc';
 import { Icon } from '@/core/components/Icon';
+import { PageBackground } from '@/core/components/page/PageBackground';
 import { colors, elevation, font, radii } from '@/core/constants/theme';
 import {
   articleColors,
@@ -95,11 +88,7 @@ export function ArticleDetailPage({ article, onBack }: ArticleDetailPageProps) {
 
   return (
     <View style={styles.page} testID="article-detail">
-      <ImageBackground
-        source={Assets.images.backgroundApps.source}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-      />
+      <PageBackground source={Assets.images.backgroundApps.source} />
       <Animated.ScrollView
         onScroll={motion.onScroll}
         scrollEventThrottle={16}
@@ -186,7 +175,7 @@ function Details({ article }: { article: Article }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.grey100 },
+  page: { flex: 1, overflow: 'hidden', backgroundColor: colors.grey100 },
   fill: { width: '100%', height: '100%' },
   content: { paddingBottom: 32 },
   header: {

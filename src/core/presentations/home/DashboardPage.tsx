@@ -17,11 +17,12 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ImageBackground, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Assets } from '@/core/assets/assets.gen';
 import { useBloc } from '@/core/bloc';
+import { PageBackground } from '@/core/components/page/PageBackground';
 import { colors } from '@/core/constants/theme';
 import { DashboardBottomBar } from '@/core/presentations/home/dashboard/DashboardBottomBar';
 import {
@@ -66,12 +67,8 @@ export function DashboardPage({ route }: PageProps<'apps'>) {
   return (
     // The tabs extend behind the bottom bar, which reaches down into the bottom inset; so the
     // page's safe area leaves the bottom edge to the bar.
-    <ImageBackground
-      source={Assets.images.backgroundApps.source}
-      resizeMode="cover"
-      style={styles.page}
-      testID="dashboard"
-    >
+    <View style={styles.page} testID="dashboard">
+      <PageBackground source={Assets.images.backgroundApps.source} />
       {/* First child: its request goes out before any request of the tabs below. */}
       <ProfileOnCreation />
       <SafeAreaView style={styles.tabs} edges={['top', 'left', 'right']}>
@@ -89,7 +86,7 @@ export function DashboardPage({ route }: PageProps<'apps'>) {
         onItemTapped={onItemTapped}
       />
       <LeaveAppDialog visible={askingToLeave} onLeave={leave} onStay={stay} />
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -132,6 +129,6 @@ function useBackGuard(location: string, askToLeave: () => void, redraws: Dashboa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { flex: 1, overflow: 'hidden', backgroundColor: colors.background },
   tabs: { flex: 1 },
 });

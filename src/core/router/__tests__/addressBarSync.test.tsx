@@ -10,6 +10,11 @@ const bar = {
   calls: [] as string[],
   listener: null as ((location: string) => void) | null,
 };
+const session = { token: 'token-uji' as string | null };
+
+jest.mock('@/data/datasources/authLocalDataSource', () => ({
+  readToken: () => Promise.resolve(session.token),
+}));
 
 jest.mock('@/platform/addressBar', () => ({
   addressBar: {
@@ -30,7 +35,16 @@ const stack = () => router.navigation.getRootState()!.routes.map((r) => r.name);
 beforeEach(() => {
   bar.opened = '/';
   bar.calls = [];
+  session.token = 'token-uji';
 });
+
+/** The browser went back or forward to `location`. */
+async function browserTo(location: string): Promise<void> {
+  await act(async () => {
+    bar.listener?.(location);
+    await Promise.resolve();
+  });
+}
 
 describe('address bar', () => {
   it('starts at the location the browser opened, as a navigation to it', () => {
@@ -46,7 +60,7 @@ describe('address bar', () => {
     expect(bar.calls).toContain('replace /splash');
   });
 
-  it('adds an entry for a push, replaces it for navigation and pops on the browser back', () => {
+  it('adds an entry for a push, replaces it for navigation and pops on the browser back', async () => {
     render(<RouterView pages={testPages()} />);
     act(() => router.goNamed('apps'));
     act(() => router.push('/apps/profile'));
@@ -57,12 +71,26 @@ describe('address bar', () => {
       'push /apps/profile/setting',
     ]);
 
-    act(() => bar.listener?.('/apps/profile'));
+    await browserTo('/apps/profile');
     expect(stack()).toEqual(['apps', 'profile']);
     expect(bar.calls.at(-1)).toBe('replace /apps/profile');
 
     // Forward (or any other entry): opened like a location of its own.
-    act(() => bar.listener?.('/login/forgot'));
+    await browserTo('/login/forgot');
     expect(stack()).toEqual(['login', 'forgot']);
+  });
+
+  it('after a logout, a back into the signed-in area opens the login page instead', async () => {
+    render(<RouterView pages={testPages()} />);
+    act(() => router.goNamed('apps'));
+    act(() => router.push('/apps/profile'));
+    session.token = null;
+    act(() => router.goNamed('login'));
+
+    await browserTo('/apps/profile');
+    expect(stack()).toEqual(['login']);
+    expect(bar.calls.at(-1)).toBe('replace /login');
+    await browserTo('/apps');
+    expect(stack()).toEqual(['login']);
   });
 });

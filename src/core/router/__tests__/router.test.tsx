@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text, View } from 'react-native';
 
@@ -188,6 +188,10 @@ describe('RouterView and AppRouter', () => {
     expect(router.location).toBe('/tidak/ada');
     nav(() => router.go('/apps/profile/setting'));
     expect(screen.getByText('/apps/profile/setting')).toBeTruthy();
+    // Not a dead end: the page leads to the app's start.
+    nav(() => fireEvent.press(screen.getByRole('button', { name: 'Ke Halaman Utama' })));
+    expect(router.location).toBe('/splash');
+    expect(stack()).toEqual(['/splash']);
   });
 
   it('still navigates under strict mode, whose effects run twice', () => {

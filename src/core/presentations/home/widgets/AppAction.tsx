@@ -355,7 +355,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 40 },
   grow: { flex: 1 },
   waiting: { ...textStyles.bodyStrong, color: colors.textSecondary, flex: 1 },
-  failed: { ...font(13, 600, colors.error), flex: 1 },
+  // minWidth 0: a file address has no place to break, and would otherwise widen the row.
+  failed: { ...font(13, 600, colors.error), flex: 1, minWidth: 0 },
   dialogTitle: { ...textStyles.title, marginBottom: spacing.md },
   dialogText: { ...textStyles.body, color: colors.textSecondary },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.lg },
