@@ -57,11 +57,11 @@ const bodies: [string, string][] = [
   ['8000 nested <b>', '<b>'.repeat(8000) + 'Tebal'],
   ['50 000 nested <div> (250 KB)', '<div>'.repeat(50_000) + 'Dalam'],
   ['200 000 nested <div> (1 MB)', '<div>'.repeat(200_000) + 'Dalam'],
+  ['50 000 <b>, then 800 KB of "</i>"', '<b>'.repeat(50_000) + '</i>'.repeat(200_000)],
 ];
 console.log('\nbody                              clean-up      parse (all of it)');
 for (const [name, body] of bodies) {
   const clean = time(() => cleanArticleHtml(body));
-  // Once: the HTML parser itself slows with the nesting depth (see the last rows).
-  const parse = time(() => parseArticleHtml(body, 'https://zovazavudore.id/'), 1);
+  const parse = time(() => parseArticleHtml(body, 'https://zovazavudore.id/'));
   console.log(`${name.padEnd(32)}  ${ms(clean).padStart(10)}  ${ms(parse).padStart(12)}`);
 }

@@ -5,7 +5,7 @@
  * their text, scripts, styles and embedded documents are dropped whole, and the only
  * attributes read are a link's "href" and a picture's "src".
  */
-import { DomUtils, parseDOM } from 'htmlparser2';
+import { DomHandler, DomUtils, Parser, parseDOM } from 'htmlparser2';
 
 import { videoLinkOf } from '@/core/presentations/article/html/videoLink';
 
@@ -297,17 +297,67 @@ function textOf(nodes: readonly DomNode[]): string {
   return text;
 }
 
+const PARSE_OPTIONS = { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true };
+
+/**
+ * How deep the HTML parser's own stack of open elements may grow before the rest of the body is
+ * read as plain text, and how much of the body it is given at a time. The parser's work for each
+ * tag grows with that stack, so a body that only opens elements would take time in the square of
+ * its length (a megabyte of "<b>" froze the page for 20 s); no article nests anywhere near this,
+ * and the walk draws nothing deeper than `MAX_DEPTH` as anything but text anyway.
+ */
+const PARSER_DEPTH_LIMIT = 256;
+const PARSER_CHUNK = 4096;
+
+/** The DOM builder, telling how many elements are open. */
+class DepthHandler extends DomHandler {
+  get depth(): number {
+    return this.tagStack.length - 1; // the document itself is the first entry
+  }
+}
+
+/**
+ * The body's text without its tags, in one pass: what is left of a body once it has nested past
+ * the parser's limit. An unfinished tag ends it.
+ */
+function withoutTags(html: string): string {
+  let text = '';
+  let at = 0;
+  for (;;) {
+    const open = html.indexOf('<', at);
+    if (open === -1) return text + html.slice(at);
+    text += html.slice(at, open);
+    const close = html.indexOf('>', open + 1);
+    if (close === -1) return text;
+    at = close + 1;
+  }
+}
+
+/** The parsed body, and what lies past the point where it nested too deep (else ''). */
+function parseBody(html: string): { dom: DomNode[]; rest: string } {
+  const handler = new DepthHandler();
+  const parser = new Parser(handler, PARSE_OPTIONS);
+  let at = 0;
+  while (at < html.length && handler.depth <= PARSER_DEPTH_LIMIT) {
+    // A piece ends before a tag where it can, so the rest, if it comes to that, starts at one.
+    const tagStart = html.lastIndexOf('<', at + PARSER_CHUNK);
+    const end = tagStart > at ? tagStart : at + PARSER_CHUNK;
+    parser.write(html.slice(at, end));
+    at = end;
+  }
+  parser.end();
+  return { dom: handler.root.children, rest: at < html.length ? html.slice(at) : '' };
+}
+
 /**
  * The cleaned body as blocks. `base` resolves picture addresses written relative to the
  * product's web address.
  */
 export function parseArticleHtml(html: string, base: string): ArticleNode[] {
-  const dom = parseDOM(cleanArticleHtml(html), {
-    decodeEntities: true,
-    lowerCaseTags: true,
-    lowerCaseAttributeNames: true,
-  });
+  const { dom, rest } = parseBody(cleanArticleHtml(html));
   const body = new BlockBuilder();
   walk(dom, PLAIN, body, base);
+  // Without tags the parser keeps no stack: it only decodes the text's entities.
+  if (rest !== '') walk(parseDOM(withoutTags(rest), PARSE_OPTIONS), PLAIN, body, base);
   return body.finish();
 }

@@ -373,6 +373,31 @@ describe('hostile bodies', () => {
     expect(performance.now() - started).toBeLessThan(2000);
   });
 
+  // The HTML parser's own work per tag grows with the elements left open (a megabyte of "<b> "
+  // took 20 s): past a depth no article reaches, the rest of the body is read as text.
+  it.each([
+    ['bold tags with spaces', '<b> '.repeat(262_144) + 'Akhir'],
+    ['nested blocks', '<div>'.repeat(200_000) + 'Akhir'],
+    ['close tags that close nothing', '<b>'.repeat(50_000) + '</i>'.repeat(200_000) + 'Akhir'],
+  ])('parses 1 MB of %s quickly and keeps its text', (_name, html) => {
+    const started = performance.now();
+    const tree = parseArticleHtml(html, BASE);
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(JSON.stringify(tree)).toContain('Akhir');
+  });
+
+  it('reads what lies past the deepest nesting as text, entities decoded and tags dropped', () => {
+    const tree = parseArticleHtml(
+      '<p>Awal</p>' + '<div>'.repeat(5000) + '<p>Kopi &amp; teh</p><i>miring</i>',
+      BASE,
+    );
+    const text = JSON.stringify(tree);
+    expect(text).toContain('"text":"Awal"');
+    expect(text).toContain('Kopi & teh');
+    expect(text).toContain('miring');
+    expect(text).not.toMatch(/<p>|<i>|&amp;/);
+  });
+
   it.each<{ html: string; cleaned: string }>([
     { html: '<IMG src="a"> \n<BR />x', cleaned: '<IMG src="a">x' },
     { html: '<img<img src="a"><br>', cleaned: '<img<img src="a">' },
