@@ -10,8 +10,8 @@
  * the bridge costs (the simulated phone answers at once, the phone does not).
  */
 import { UpdateAppsBloc, UpdateAppsEvent } from '@/core/presentations/profile/bloc/updateAppsBloc';
-import { offeredVersionCode } from '@/core/presentations/profile/bloc/versionCode';
 import { ItemAppsModel, type ItemApps } from '@/data/models/itemAppsModel';
+import { offeredVersionCode } from '@/data/models/versionCode';
 import { packages, type PackagesService } from '@/platform/packages';
 import { simulatedDevice } from '@/platform/simulatedDevice';
 

@@ -11,9 +11,9 @@
  *   address or a package name there is nothing to download and nothing is offered.
  */
 import { log } from '@/core/logger';
-import { offeredVersionCode } from '@/core/presentations/profile/bloc/versionCode';
 import { isValidPackageName } from '@/data/datasources/packageName';
 import type { SelfReminderUpdateData } from '@/data/models/selfReminderUpdate';
+import { offeredVersionCode } from '@/data/models/versionCode';
 import { packages, type PackagesService } from '@/platform/packages';
 
 export interface UpdateOffer {

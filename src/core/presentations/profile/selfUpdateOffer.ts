@@ -7,9 +7,9 @@
  * as version 0; a failing query answers false (no red dot on a guess).
  */
 import { log } from '@/core/logger';
-import { offeredVersionCode } from '@/core/presentations/profile/bloc/versionCode';
 import type { SelfUpdateState } from '@/core/presentations/splashscreen/bloc/selfUpdateBloc';
 import type { SelfReminderUpdateData } from '@/data/models/selfReminderUpdate';
+import { offeredVersionCode } from '@/data/models/versionCode';
 import { packages, type PackagesService } from '@/platform/packages';
 
 /** The offer of a success state, else nothing. */

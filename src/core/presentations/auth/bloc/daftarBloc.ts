@@ -11,7 +11,7 @@
  * - The event holds the password: never log it.
  */
 import { Bloc, t, union, type UnionType } from '@/core/bloc';
-import { OneAtATime, runRequest } from '@/core/presentations/profile/bloc/requestRun';
+import { OneAtATime, runRequest } from '@/core/bloc/requestRun';
 import { AuthRemoteDataSources, UNEXPECTED_ERROR } from '@/data/datasources/authRemoteDataSources';
 import type { RegisterModel } from '@/data/models/registerModel';
 

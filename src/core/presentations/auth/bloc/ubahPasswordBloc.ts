@@ -10,7 +10,7 @@
  *   `error` with the data source's general text, so the button never keeps its ring for ever.
  */
 import { Bloc, t, union, type UnionType } from '@/core/bloc';
-import { OneAtATime, runRequest } from '@/core/presentations/profile/bloc/requestRun';
+import { OneAtATime, runRequest } from '@/core/bloc/requestRun';
 import { AuthRemoteDataSources, UNEXPECTED_ERROR } from '@/data/datasources/authRemoteDataSources';
 
 export const UbahPasswordEvent = union('UbahPasswordEvent', {

@@ -15,8 +15,8 @@
  * - The answer of a resend carries the new verification token: never log the states.
  */
 import { Bloc, t, union, type UnionType } from '@/core/bloc';
+import { OneAtATime, runRequest } from '@/core/bloc/requestRun';
 import { log } from '@/core/logger';
-import { OneAtATime, runRequest } from '@/core/presentations/profile/bloc/requestRun';
 import {
   AuthRemoteDataSources,
   GENERIC_ERROR,

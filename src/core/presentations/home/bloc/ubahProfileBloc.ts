@@ -11,7 +11,7 @@
  *   more: the next account never sees this one's outcome.
  */
 import { Bloc, t, union, type Emitter, type UnionType } from '@/core/bloc';
-import { ResetGeneration, runRequest } from '@/core/presentations/profile/bloc/requestRun';
+import { ResetGeneration, runRequest } from '@/core/bloc/requestRun';
 import {
   AuthRemoteDataSources,
   type ProfileForm,

@@ -30,10 +30,10 @@ import {
   TRANSFER_BUSY_TEXT,
   type TransferClaims,
 } from '@/core/presentations/home/bloc/transferClaims';
-import { isOlderThanOffered } from '@/core/presentations/profile/bloc/versionCode';
 import { DownloadItem } from '@/core/presentations/profile/models/downloadItem';
 import type { AppsRemoteDataSources } from '@/data/datasources/appsRemoteDataSources';
 import type { ItemApps } from '@/data/models/itemAppsModel';
+import { isOlderThanOffered } from '@/data/models/versionCode';
 import { packages, type PackagesService } from '@/platform/packages';
 
 export { DownloadItem } from '@/core/presentations/profile/models/downloadItem';

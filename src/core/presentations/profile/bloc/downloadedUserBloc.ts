@@ -11,7 +11,7 @@
  *   more: the next account never sees this one's history.
  */
 import { Bloc, t, union, type UnionType } from '@/core/bloc';
-import { ResetGeneration, runRequest } from '@/core/presentations/profile/bloc/requestRun';
+import { ResetGeneration, runRequest } from '@/core/bloc/requestRun';
 import {
   AppsRemoteDataSources,
   HOME_APPS_CONNECTION_ERROR,

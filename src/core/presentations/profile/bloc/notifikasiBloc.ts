@@ -12,7 +12,7 @@
  *   more: the next account never sees this one's notifications.
  */
 import { Bloc, t, union, type UnionType } from '@/core/bloc';
-import { ResetGeneration, runRequest } from '@/core/presentations/profile/bloc/requestRun';
+import { ResetGeneration, runRequest } from '@/core/bloc/requestRun';
 import { HOME_APPS_CONNECTION_ERROR } from '@/data/datasources/appsRemoteDataSources';
 import { NotifikasiRemoteDatasources } from '@/data/datasources/notifikasiRemoteDatasources';
 import type { Notifikasi } from '@/data/models/notifikasiModel';

@@ -12,8 +12,8 @@
  *   more: the next account never sees this one's name or picture.
  */
 import { Bloc, t, union, type UnionType } from '@/core/bloc';
+import { ResetGeneration } from '@/core/bloc/requestRun';
 import { log } from '@/core/logger';
-import { ResetGeneration } from '@/core/presentations/profile/bloc/requestRun';
 import { AuthRemoteDataSources } from '@/data/datasources/authRemoteDataSources';
 import type { UserProfile } from '@/data/models/getUserModel';
 

@@ -11,7 +11,7 @@
  *   more: the next account never sees this one's outcome.
  */
 import { Bloc, t, union, type UnionType } from '@/core/bloc';
-import { ResetGeneration, runRequest } from '@/core/presentations/profile/bloc/requestRun';
+import { ResetGeneration, runRequest } from '@/core/bloc/requestRun';
 import { GENERIC_ERROR } from '@/data/datasources/authRemoteDataSources';
 import { CommentRemoteDataSources } from '@/data/datasources/commentRemoteDataSources';
 import type { CommentModel } from '@/data/models/commentModel';

@@ -18,9 +18,9 @@
  */
 import { Bloc, t, union, type UnionType } from '@/core/bloc';
 import { log } from '@/core/logger';
-import { offeredVersionCode } from '@/core/presentations/profile/bloc/versionCode';
 import type { AppsRemoteDataSources } from '@/data/datasources/appsRemoteDataSources';
 import type { ItemApps } from '@/data/models/itemAppsModel';
+import { offeredVersionCode } from '@/data/models/versionCode';
 import { packages, type PackagesService, type PackageVersion } from '@/platform/packages';
 
 export const UpdateAppsEvent = union('UpdateAppsEvent', {

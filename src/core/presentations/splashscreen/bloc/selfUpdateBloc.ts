@@ -12,8 +12,8 @@
  *   more, so the next account starts without the previous session's offer.
  */
 import { Bloc, t, union, type UnionType } from '@/core/bloc';
+import { ResetGeneration } from '@/core/bloc/requestRun';
 import { log } from '@/core/logger';
-import { ResetGeneration } from '@/core/presentations/profile/bloc/requestRun';
 import { GENERIC_ERROR } from '@/data/datasources/authRemoteDataSources';
 import { SelfReminderUpdates } from '@/data/datasources/selfReminderUpdates';
 import type { SelfReminderUpdateData } from '@/data/models/selfReminderUpdate';

@@ -11,7 +11,7 @@
  * - Once `ResetGeneration.reset()` has been called, every run that began before it publishes
  *   nothing more, so a late answer for the previous user never lands after logout.
  */
-import type { Emitter } from '@/core/bloc';
+import type { Emitter } from '@/core/bloc/bloc';
 import { log } from '@/core/logger';
 import type { Result } from '@/data/result';
 
