@@ -1,6 +1,11 @@
 import { BlocScope } from '@/core/bloc';
 import { replay, useFakeTimersWithRealIo } from '@/core/bloc/testing';
 import { captureLog } from '@/core/logger';
+import { app } from '@/core/presentations/profile/bloc/__tests__/updateFixture';
+import {
+  DownloadUpdateBloc,
+  DownloadUpdateEvent,
+} from '@/core/presentations/profile/bloc/downloadUpdateBloc';
 import {
   KAMUS,
   STORE,
@@ -11,14 +16,12 @@ import {
   selfUpdate,
   transferSteps,
   type ScriptedTransfer,
-} from '@/core/presentations/home/bloc/__tests__/queueFixture';
-import { DownloadBloc } from '@/core/presentations/home/bloc/downloadBloc';
-import { TRANSFER_BUSY_TEXT, transferClaims } from '@/core/presentations/home/bloc/transferClaims';
-import { app } from '@/core/presentations/profile/bloc/__tests__/updateFixture';
+} from '@/core/presentations/shared/bloc/__tests__/queueFixture';
+import { DownloadBloc } from '@/core/presentations/shared/bloc/downloadBloc';
 import {
-  DownloadUpdateBloc,
-  DownloadUpdateEvent,
-} from '@/core/presentations/profile/bloc/downloadUpdateBloc';
+  TRANSFER_BUSY_TEXT,
+  transferClaims,
+} from '@/core/presentations/shared/bloc/transferClaims';
 import { createAppProviders, providerOrder } from '@/core/providers';
 import { simulatedDevice } from '@/platform/simulatedDevice';
 

@@ -16,7 +16,7 @@ import { colors } from '@/core/constants/theme';
 import {
   ConnectivityDeviceBloc,
   type ConnectivityDeviceState,
-} from '@/core/presentations/profile/bloc/connectivityDeviceBloc';
+} from '@/core/presentations/shared/bloc/connectivityDeviceBloc';
 import { isNetworkAllowed } from '@/data/settings/userSettings';
 
 export const NETWORK_BLOCKED_TEXT =

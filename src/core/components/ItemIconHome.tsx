@@ -17,7 +17,7 @@ import {
   DownloadBloc,
   selectAbout,
   selectSelfUpdateProgressFor,
-} from '@/core/presentations/home/bloc/downloadBloc';
+} from '@/core/presentations/shared/bloc/downloadBloc';
 import type { ItemApps } from '@/data/models/itemAppsModel';
 
 export interface ProgressRingProps {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ItemIconHome } from '@/core/components/ItemIconHome';
 import { captureLog } from '@/core/logger';
-import { DownloadEvent } from '@/core/presentations/home/bloc/downloadBloc';
+import { DownloadEvent } from '@/core/presentations/shared/bloc/downloadBloc';
 import { itemApps } from '@/data/models/__tests__/fixtures';
 import { ItemApps } from '@/data/models/itemAppsModel';
 

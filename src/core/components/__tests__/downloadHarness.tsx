@@ -11,12 +11,12 @@ import {
   DetailItemBloc,
   type DetailItemSource,
 } from '@/core/presentations/home/bloc/detailItemBloc';
+import { ConnectivityDeviceBloc } from '@/core/presentations/shared/bloc/connectivityDeviceBloc';
 import {
   DownloadBloc,
   DownloadEvent,
   type DownloadSource,
-} from '@/core/presentations/home/bloc/downloadBloc';
-import { ConnectivityDeviceBloc } from '@/core/presentations/profile/bloc/connectivityDeviceBloc';
+} from '@/core/presentations/shared/bloc/downloadBloc';
 import { DOWNLOAD_CANCELLED, type DownloadResult } from '@/data/datasources/appsPackageOperations';
 import { counterData } from '@/data/models/__tests__/fixtures';
 import { AddDownloadResponseModel } from '@/data/models/addDownloadResponseModel';

@@ -39,7 +39,7 @@ import { TabRefreshControl } from '@/core/presentations/home/dashboard/TabRefres
 import {
   ProfileUserBloc,
   ProfileUserEvent,
-} from '@/core/presentations/profile/bloc/profileUserBloc';
+} from '@/core/presentations/shared/bloc/profileUserBloc';
 import type { Article } from '@/data/models/articleResponseModel';
 
 /** How near the end of the list (in logical pixels) the next page is asked for. */

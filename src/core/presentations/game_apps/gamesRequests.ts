@@ -29,7 +29,7 @@ import {
 import {
   ProfileUserBloc,
   ProfileUserEvent,
-} from '@/core/presentations/profile/bloc/profileUserBloc';
+} from '@/core/presentations/shared/bloc/profileUserBloc';
 import type { ViewContext } from '@/core/router/viewContext';
 
 export const GAMES_TYPE = 'Games';

@@ -35,7 +35,7 @@ import { TabSlot } from '@/core/presentations/home/dashboard/TabSlot';
 import {
   ProfileUserBloc,
   ProfileUserEvent,
-} from '@/core/presentations/profile/bloc/profileUserBloc';
+} from '@/core/presentations/shared/bloc/profileUserBloc';
 import { navigationContainerRef, PUSHED_SCREEN } from '@/core/router/appRouter';
 import type { PageProps } from '@/core/router/pageProps';
 import { addressBar } from '@/platform/addressBar';

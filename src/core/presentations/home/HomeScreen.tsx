@@ -41,7 +41,7 @@ import { SelfUpdateOfferDialog } from '@/core/presentations/home/SelfUpdateOffer
 import {
   ProfileUserBloc,
   ProfileUserEvent,
-} from '@/core/presentations/profile/bloc/profileUserBloc';
+} from '@/core/presentations/shared/bloc/profileUserBloc';
 import {
   SelfUpdateBloc,
   SelfUpdateEvent,

@@ -20,15 +20,15 @@ import { AppDialog } from '@/core/components/feedback/AppDialog';
 import { APP_TITLE } from '@/core/constants/buildSettings';
 import { colors, font, radii, spacing } from '@/core/constants/theme';
 import { useTabActive } from '@/core/presentations/apps_home/tabFocus';
+import { LogoAvatar } from '@/core/presentations/home/dashboard/LeaveAppDialog';
+import { checkUpdateOffer, type UpdateOffer } from '@/core/presentations/home/selfUpdateOffer';
 import {
   DownloadBloc,
   DownloadEvent,
   selectAbout,
   selectSelfUpdateProgressFor,
   type DownloadState,
-} from '@/core/presentations/home/bloc/downloadBloc';
-import { LogoAvatar } from '@/core/presentations/home/dashboard/LeaveAppDialog';
-import { checkUpdateOffer, type UpdateOffer } from '@/core/presentations/home/selfUpdateOffer';
+} from '@/core/presentations/shared/bloc/downloadBloc';
 import {
   SelfUpdateBloc,
   type SelfUpdateState,

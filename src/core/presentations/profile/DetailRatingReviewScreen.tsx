@@ -18,14 +18,14 @@ import { bold, regular } from '@/core/constants/appConstant';
 import { defaultAvatarPictureUrl } from '@/core/constants/buildSettings';
 import { colors, font, radii, spacing } from '@/core/constants/theme';
 import {
-  ProfileUserBloc,
-  ProfileUserEvent,
-} from '@/core/presentations/profile/bloc/profileUserBloc';
-import {
   RatingBloc,
   RatingEvent,
   type RatingState,
 } from '@/core/presentations/profile/bloc/ratingBloc';
+import {
+  ProfileUserBloc,
+  ProfileUserEvent,
+} from '@/core/presentations/shared/bloc/profileUserBloc';
 import { AppRouter } from '@/core/router/appRouter';
 import type { PageProps } from '@/core/router/pageProps';
 import type { DownloadUser } from '@/data/models/downloadUserModel';

@@ -17,10 +17,6 @@ import { PageScaffold } from '@/core/components/page/PageScaffold';
 import { ErrorView, LoadingView } from '@/core/components/page/StateViews';
 import { font, spacing } from '@/core/constants/theme';
 import {
-  ConnectivityDeviceBloc,
-  ConnectivityDeviceEvent,
-} from '@/core/presentations/profile/bloc/connectivityDeviceBloc';
-import {
   DownloadUpdateBloc,
   DownloadUpdateEvent,
   type DownloadUpdateState,
@@ -28,6 +24,10 @@ import {
 import { selectUpdateAll } from '@/core/presentations/profile/bloc/downloadUpdateSelectors';
 import { UpdateAppsBloc, UpdateAppsEvent } from '@/core/presentations/profile/bloc/updateAppsBloc';
 import { GatedButton, UpdateRow } from '@/core/presentations/profile/widgets/UpdateRow';
+import {
+  ConnectivityDeviceBloc,
+  ConnectivityDeviceEvent,
+} from '@/core/presentations/shared/bloc/connectivityDeviceBloc';
 import { AppRouter } from '@/core/router/appRouter';
 import type { PageProps } from '@/core/router/pageProps';
 import { useViewContext } from '@/core/router/viewContext';

@@ -24,11 +24,11 @@ import {
   type LogoutState,
 } from '@/core/presentations/auth/bloc/logoutBloc';
 import { openLicensePage } from '@/core/presentations/auth/OSSLicensePage';
+import { openNotificationList } from '@/core/presentations/profile/NotificationPointScreen';
 import {
   ProfileUserBloc,
   ProfileUserEvent,
-} from '@/core/presentations/profile/bloc/profileUserBloc';
-import { openNotificationList } from '@/core/presentations/profile/NotificationPointScreen';
+} from '@/core/presentations/shared/bloc/profileUserBloc';
 import { AppRouter } from '@/core/router/appRouter';
 
 import { HelpScreen } from './HelpScreen';

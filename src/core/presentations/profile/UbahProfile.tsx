@@ -26,11 +26,11 @@ import {
   UBAH_PROFILE_FAILED,
   UbahProfileBloc,
   type UbahProfileState,
-} from '@/core/presentations/home/bloc/ubahProfileBloc';
+} from '@/core/presentations/profile/bloc/ubahProfileBloc';
 import {
   ProfileUserBloc,
   ProfileUserEvent,
-} from '@/core/presentations/profile/bloc/profileUserBloc';
+} from '@/core/presentations/shared/bloc/profileUserBloc';
 import { AppRouter } from '@/core/router/appRouter';
 import type { PageProps } from '@/core/router/pageProps';
 import type { UserProfile } from '@/data/models/getUserModel';

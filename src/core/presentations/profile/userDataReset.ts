@@ -8,17 +8,20 @@
  * Holders not made yet are left alone: making one only to reset it would start nothing useful.
  */
 import type { BlocScope, BlocType } from '@/core/bloc';
-import { UbahProfileBloc, UbahProfileEvent } from '@/core/presentations/home/bloc/ubahProfileBloc';
 import {
   DownloadedUserBloc,
   DownloadedUserEvent,
 } from '@/core/presentations/profile/bloc/downloadedUserBloc';
 import { NotifikasiBloc, NotifikasiEvent } from '@/core/presentations/profile/bloc/notifikasiBloc';
+import { RatingBloc, RatingEvent } from '@/core/presentations/profile/bloc/ratingBloc';
+import {
+  UbahProfileBloc,
+  UbahProfileEvent,
+} from '@/core/presentations/profile/bloc/ubahProfileBloc';
 import {
   ProfileUserBloc,
   ProfileUserEvent,
-} from '@/core/presentations/profile/bloc/profileUserBloc';
-import { RatingBloc, RatingEvent } from '@/core/presentations/profile/bloc/ratingBloc';
+} from '@/core/presentations/shared/bloc/profileUserBloc';
 import {
   SelfUpdateBloc,
   SelfUpdateEvent,

@@ -22,7 +22,7 @@ import {
   selectFailureFor,
   selectIsWaitingFor,
   selectProgressFor,
-} from '@/core/presentations/home/bloc/downloadBloc';
+} from '@/core/presentations/shared/bloc/downloadBloc';
 import type { DetailItem } from '@/data/models/detailItemModel';
 
 export type IconLook = 'plain' | 'waiting' | 'progress' | 'failed';

@@ -14,7 +14,7 @@ import { HomeAppsBloc } from '@/core/presentations/apps_home/bloc/homeAppsBloc';
 import { HomeAppsCategoryBloc } from '@/core/presentations/apps_home/bloc/homeAppsCategoryBloc';
 import { HomeAppsCategoryTravelBloc } from '@/core/presentations/apps_home/bloc/homeAppsCategoryTravelBloc';
 import { PopularAppsBloc } from '@/core/presentations/apps_home/bloc/popularAppsBloc';
-import { ProfileUserBloc } from '@/core/presentations/profile/bloc/profileUserBloc';
+import { ProfileUserBloc } from '@/core/presentations/shared/bloc/profileUserBloc';
 
 import { AppScreen } from '../AppScreen';
 

@@ -10,7 +10,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useBlocState } from '@/core/bloc';
 import { defaultAvatarPictureUrl } from '@/core/constants/buildSettings';
 import { colors } from '@/core/constants/theme';
-import { ProfileUserBloc } from '@/core/presentations/profile/bloc/profileUserBloc';
+import { ProfileUserBloc } from '@/core/presentations/shared/bloc/profileUserBloc';
 import { AppRouter } from '@/core/router/appRouter';
 
 const SIZE = 35;

@@ -21,7 +21,7 @@ import {
   DownloadBloc,
   selectAbout,
   selectProgressFor,
-} from '@/core/presentations/home/bloc/downloadBloc';
+} from '@/core/presentations/shared/bloc/downloadBloc';
 import type { ItemApps } from '@/data/models/itemAppsModel';
 
 const RING = 70;

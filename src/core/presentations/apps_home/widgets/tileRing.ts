@@ -7,7 +7,7 @@ import {
   selectIsWaitingFor,
   selectProgressFor,
   type DownloadState,
-} from '@/core/presentations/home/bloc/downloadBloc';
+} from '@/core/presentations/shared/bloc/downloadBloc';
 
 export const WAITING = -1;
 

@@ -5,7 +5,7 @@ import { LogoutBloc, LogoutEvent } from '@/core/presentations/auth/bloc/logoutBl
 import {
   ProfileUserBloc,
   ProfileUserEvent,
-} from '@/core/presentations/profile/bloc/profileUserBloc';
+} from '@/core/presentations/shared/bloc/profileUserBloc';
 import {
   SelfUpdateBloc,
   SelfUpdateEvent,

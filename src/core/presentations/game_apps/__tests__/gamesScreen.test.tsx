@@ -9,7 +9,7 @@ import { RefreshControl, type RefreshControlProps } from 'react-native';
 import { BlocScope, BlocScopeProvider, provide, type BlocType } from '@/core/bloc';
 import { AdsInternalBloc } from '@/core/presentations/apps_home/bloc/adsInternalBloc';
 import { CategoryBloc } from '@/core/presentations/apps_home/bloc/categoryBloc';
-import { ProfileUserBloc } from '@/core/presentations/profile/bloc/profileUserBloc';
+import { ProfileUserBloc } from '@/core/presentations/shared/bloc/profileUserBloc';
 
 import { FamilyGamesBloc } from '../bloc/familyGamesBloc';
 import { GameAppsBloc } from '../bloc/gameAppsBloc';

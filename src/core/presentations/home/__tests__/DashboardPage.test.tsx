@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocScope, BlocScopeProvider, provide } from '@/core/bloc';
 import { DashboardPage } from '@/core/presentations/home/DashboardPage';
-import { ProfileUserBloc } from '@/core/presentations/profile/bloc/profileUserBloc';
+import { ProfileUserBloc } from '@/core/presentations/shared/bloc/profileUserBloc';
 import { AppRouter } from '@/core/router/appRouter';
 import { RouterView } from '@/core/router/RouterView';
 import type { GetUserModel } from '@/data/models/getUserModel';

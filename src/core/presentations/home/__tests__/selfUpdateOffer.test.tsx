@@ -8,13 +8,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BlocScope, BlocScopeProvider, provide } from '@/core/bloc';
 import { scriptedSource } from '@/core/components/__tests__/downloadHarness';
-import { DownloadBloc, DownloadEvent } from '@/core/presentations/home/bloc/downloadBloc';
 import { checkUpdateOffer, updateOfferOf } from '@/core/presentations/home/selfUpdateOffer';
 import {
   DOWNLOAD_TITLE,
   OFFER_TITLE,
   SelfUpdateOfferDialog,
 } from '@/core/presentations/home/SelfUpdateOfferDialog';
+import { DownloadBloc, DownloadEvent } from '@/core/presentations/shared/bloc/downloadBloc';
 import {
   SelfUpdateBloc,
   SelfUpdateEvent,

@@ -26,16 +26,16 @@ import { colors, font, spacing, textStyles } from '@/core/constants/theme';
 import { log } from '@/core/logger';
 import { DetailItemBloc, DetailItemEvent } from '@/core/presentations/home/bloc/detailItemBloc';
 import {
+  ConnectivityDeviceBloc,
+  ConnectivityDeviceEvent,
+} from '@/core/presentations/shared/bloc/connectivityDeviceBloc';
+import {
   DownloadBloc,
   DownloadEvent,
   selectAbout,
   selectResultFor,
   type DownloadState,
-} from '@/core/presentations/home/bloc/downloadBloc';
-import {
-  ConnectivityDeviceBloc,
-  ConnectivityDeviceEvent,
-} from '@/core/presentations/profile/bloc/connectivityDeviceBloc';
+} from '@/core/presentations/shared/bloc/downloadBloc';
 import type { DetailItem } from '@/data/models/detailItemModel';
 import { getDownloadNetworkPreference } from '@/data/settings/userSettings';
 import { localNotifications } from '@/platform/localNotifications';

@@ -17,8 +17,8 @@ import {
   userProfile,
   type Step,
 } from '@/core/presentations/profile/bloc/__tests__/scripted';
-import { ProfileUserBloc } from '@/core/presentations/profile/bloc/profileUserBloc';
 import { ProfileScreen } from '@/core/presentations/profile/ProfileScreen';
+import { ProfileUserBloc } from '@/core/presentations/shared/bloc/profileUserBloc';
 import { SelfUpdateBloc } from '@/core/presentations/splashscreen/bloc/selfUpdateBloc';
 import { AppRouter } from '@/core/router/appRouter';
 import type { SelfReminderUpdate } from '@/data/models/selfReminderUpdate';

@@ -5,13 +5,13 @@
 import { BlocScope, provide } from '@/core/bloc';
 import { replay } from '@/core/bloc/testing';
 import { captureLog } from '@/core/logger';
-import {
-  ProfileUserBloc,
-  ProfileUserEvent,
-} from '@/core/presentations/profile/bloc/profileUserBloc';
 import { RatingBloc } from '@/core/presentations/profile/bloc/ratingBloc';
 import { finishLogout, forgetGoogleAccount } from '@/core/presentations/profile/logout';
 import { resetUserData } from '@/core/presentations/profile/userDataReset';
+import {
+  ProfileUserBloc,
+  ProfileUserEvent,
+} from '@/core/presentations/shared/bloc/profileUserBloc';
 import {
   SelfUpdateBloc,
   SelfUpdateEvent,

@@ -9,13 +9,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocScope, BlocScopeProvider, provide } from '@/core/bloc';
 import { scriptedSource } from '@/core/components/__tests__/downloadHarness';
-import { DownloadBloc } from '@/core/presentations/home/bloc/downloadBloc';
-import { TransferClaims } from '@/core/presentations/home/bloc/transferClaims';
 import { catalogue } from '@/core/presentations/profile/bloc/__tests__/updateFixture';
-import { ConnectivityDeviceBloc } from '@/core/presentations/profile/bloc/connectivityDeviceBloc';
 import { DownloadUpdateBloc } from '@/core/presentations/profile/bloc/downloadUpdateBloc';
 import { ManageAppsBloc } from '@/core/presentations/profile/bloc/manageAppsBloc';
 import { UpdateAppsBloc } from '@/core/presentations/profile/bloc/updateAppsBloc';
+import { ConnectivityDeviceBloc } from '@/core/presentations/shared/bloc/connectivityDeviceBloc';
+import { DownloadBloc } from '@/core/presentations/shared/bloc/downloadBloc';
+import { TransferClaims } from '@/core/presentations/shared/bloc/transferClaims';
 import { AppsRemoteDataSources } from '@/data/datasources/appsRemoteDataSources';
 import { ManageAppsDataSources } from '@/data/datasources/manageAppsDataSources';
 import type { ItemApps, ItemAppsModel } from '@/data/models/itemAppsModel';

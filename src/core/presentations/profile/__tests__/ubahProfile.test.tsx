@@ -6,7 +6,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { colors } from '@/core/constants/theme';
-import { UbahProfileEvent } from '@/core/presentations/home/bloc/ubahProfileBloc';
+import { UbahProfileEvent } from '@/core/presentations/profile/bloc/ubahProfileBloc';
 import {
   profileEditOf,
   type ProfileEditInput,

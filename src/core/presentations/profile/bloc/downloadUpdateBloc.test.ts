@@ -1,12 +1,15 @@
 import { recordStates, replay, type ReplayStep } from '@/core/bloc/testing';
 import { captureLog } from '@/core/logger';
-import { TRANSFER_BUSY_TEXT, TransferClaims } from '@/core/presentations/home/bloc/transferClaims';
 import {
   BUSY_LOG_LINE,
   DownloadUpdateBloc,
   DownloadUpdateEvent,
   SkipReason,
 } from '@/core/presentations/profile/bloc/downloadUpdateBloc';
+import {
+  TRANSFER_BUSY_TEXT,
+  TransferClaims,
+} from '@/core/presentations/shared/bloc/transferClaims';
 import {
   DOWNLOAD_CANCELLED,
   DOWNLOAD_COMPLETED,

@@ -25,12 +25,12 @@
  */
 import { Bloc, t, union, type Emitter, type UnionType } from '@/core/bloc';
 import { log } from '@/core/logger';
-import { progressThrottle } from '@/core/presentations/home/bloc/downloadBloc';
+import { DownloadItem } from '@/core/presentations/profile/models/downloadItem';
+import { progressThrottle } from '@/core/presentations/shared/bloc/downloadBloc';
 import {
   TRANSFER_BUSY_TEXT,
   type TransferClaims,
-} from '@/core/presentations/home/bloc/transferClaims';
-import { DownloadItem } from '@/core/presentations/profile/models/downloadItem';
+} from '@/core/presentations/shared/bloc/transferClaims';
 import type { AppsRemoteDataSources } from '@/data/datasources/appsRemoteDataSources';
 import type { ItemApps } from '@/data/models/itemAppsModel';
 import { isOlderThanOffered } from '@/data/models/versionCode';

@@ -10,7 +10,10 @@
  */
 import type { CalendarDate } from '@/core/components/wheelDatePicker/calendarDate';
 import { indonesianMonths } from '@/core/dates/dateFormatting';
-import { UbahProfileEvent, ubahProfileData } from '@/core/presentations/home/bloc/ubahProfileBloc';
+import {
+  UbahProfileEvent,
+  ubahProfileData,
+} from '@/core/presentations/profile/bloc/ubahProfileBloc';
 import type { ProfileFormFile } from '@/data/datasources/authRemoteDataSources';
 import { dateText, type UserProfile } from '@/data/models/getUserModel';
 

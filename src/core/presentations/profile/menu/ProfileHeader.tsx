@@ -12,7 +12,7 @@ import { Icon } from '@/core/components/Icon';
 import { bold, regular } from '@/core/constants/appConstant';
 import { defaultAvatarPictureUrl } from '@/core/constants/buildSettings';
 import { colors, font, radii, spacing } from '@/core/constants/theme';
-import { ProfileUserBloc } from '@/core/presentations/profile/bloc/profileUserBloc';
+import { ProfileUserBloc } from '@/core/presentations/shared/bloc/profileUserBloc';
 
 import { ListMenuProfile } from './ListMenuProfile';
 

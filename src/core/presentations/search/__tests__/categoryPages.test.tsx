@@ -13,7 +13,7 @@ import {
   HomeAppsCategoryEvent,
 } from '@/core/presentations/apps_home/bloc/homeAppsCategoryBloc';
 import { CategoryDetail } from '@/core/presentations/apps_home/CategoryDetail';
-import { DownloadBloc } from '@/core/presentations/home/bloc/downloadBloc';
+import { DownloadBloc } from '@/core/presentations/shared/bloc/downloadBloc';
 import { itemApps } from '@/data/models/__tests__/fixtures';
 import { Category } from '@/data/models/getCatogriesModel';
 import { ItemAppsModel } from '@/data/models/itemAppsModel';

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BlocScope, BlocScopeProvider, provide } from '@/core/bloc';
 import { scriptedSource } from '@/core/components/__tests__/downloadHarness';
-import { DownloadBloc } from '@/core/presentations/home/bloc/downloadBloc';
+import { DownloadBloc } from '@/core/presentations/shared/bloc/downloadBloc';
 import { itemApps } from '@/data/models/__tests__/fixtures';
 import { ItemAppsModel } from '@/data/models/itemAppsModel';
 import { ok, type Result } from '@/data/result';

@@ -4,12 +4,12 @@ import {
   DetailItemState,
   type DetailItemState as DetailState,
 } from '@/core/presentations/home/bloc/detailItemBloc';
+import { RatingBlocState } from '@/core/presentations/home/bloc/ratingBlocBloc';
 import {
   DownloadItem,
   DownloadState,
   type DownloadState as QueueState,
-} from '@/core/presentations/home/bloc/downloadBloc';
-import { RatingBlocState } from '@/core/presentations/home/bloc/ratingBlocBloc';
+} from '@/core/presentations/shared/bloc/downloadBloc';
 import { iconLook, type IconLook } from '@/core/presentations/widget_detail_page/HeaderIcon';
 import { descriptionLocation } from '@/core/presentations/widget_detail_page/ItemDescription';
 import { pageStateFor } from '@/core/presentations/widget_detail_page/ItemDetail';

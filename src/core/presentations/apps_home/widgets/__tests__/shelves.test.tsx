@@ -13,7 +13,7 @@ import { HomeAppsBloc } from '@/core/presentations/apps_home/bloc/homeAppsBloc';
 import { HomeAppsCategoryBloc } from '@/core/presentations/apps_home/bloc/homeAppsCategoryBloc';
 import { ShelfListApps } from '@/core/presentations/apps_home/widgets/ShelfListApps';
 import { ShelfListAppsCategory } from '@/core/presentations/apps_home/widgets/ShelfListAppsCategory';
-import { DownloadBloc, DownloadEvent } from '@/core/presentations/home/bloc/downloadBloc';
+import { DownloadBloc, DownloadEvent } from '@/core/presentations/shared/bloc/downloadBloc';
 import { AppRouter } from '@/core/router/appRouter';
 import { RouterView } from '@/core/router/RouterView';
 import { itemApps } from '@/data/models/__tests__/fixtures';

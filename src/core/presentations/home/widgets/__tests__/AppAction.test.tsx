@@ -5,15 +5,15 @@ import { currentSnackBar, hideSnackBar } from '@/core/components/feedback/snackB
 import { colors } from '@/core/constants/theme';
 import { captureLog } from '@/core/logger';
 import {
-  DownloadEvent,
-  type DownloadEvent as Event,
-} from '@/core/presentations/home/bloc/downloadBloc';
-import {
   AppAction,
   GameAction,
   NETWORK_BLOCKED_TEXT,
   WAITING_TEXT,
 } from '@/core/presentations/home/widgets/AppAction';
+import {
+  DownloadEvent,
+  type DownloadEvent as Event,
+} from '@/core/presentations/shared/bloc/downloadBloc';
 import { DOWNLOAD_COMPLETED } from '@/data/datasources/appsPackageOperations';
 import { detailItem as detailJson } from '@/data/models/__tests__/fixtures';
 import { DetailItem } from '@/data/models/detailItemModel';

@@ -2,17 +2,17 @@
 import { replay } from '@/core/bloc/testing';
 import { captureLog } from '@/core/logger';
 import {
-  UbahProfileBloc,
-  UbahProfileEvent,
-  profileFormOf,
-  ubahProfileData,
-} from '@/core/presentations/home/bloc/ubahProfileBloc';
-import {
   DownloadedUserBloc,
   DownloadedUserEvent,
 } from '@/core/presentations/profile/bloc/downloadedUserBloc';
 import { NotifikasiBloc, NotifikasiEvent } from '@/core/presentations/profile/bloc/notifikasiBloc';
 import { RatingBloc, RatingEvent } from '@/core/presentations/profile/bloc/ratingBloc';
+import {
+  UbahProfileBloc,
+  UbahProfileEvent,
+  profileFormOf,
+  ubahProfileData,
+} from '@/core/presentations/profile/bloc/ubahProfileBloc';
 import { createViewContext } from '@/core/router/viewContext';
 import type { ProfileForm } from '@/data/datasources/authRemoteDataSources';
 import { CommentSuccesModel } from '@/data/models/commentSuccesModel';

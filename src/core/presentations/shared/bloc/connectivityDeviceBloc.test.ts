@@ -3,7 +3,7 @@ import { captureLog } from '@/core/logger';
 import {
   ConnectivityDeviceBloc,
   ConnectivityDeviceEvent,
-} from '@/core/presentations/profile/bloc/connectivityDeviceBloc';
+} from '@/core/presentations/shared/bloc/connectivityDeviceBloc';
 import { network, type NetworkType } from '@/platform/network';
 import { simulatedDevice } from '@/platform/simulatedDevice';
 

@@ -5,7 +5,7 @@
 import { resetBlocErrorHook, setBlocErrorHook, type BlocErrorInfo } from '@/core/bloc';
 import { replay, type ReplayStep } from '@/core/bloc/testing';
 import { NotificationService } from '@/core/notification/notificationService';
-import { DownloadEvent } from '@/core/presentations/home/bloc/downloadBloc';
+import { DownloadEvent } from '@/core/presentations/shared/bloc/downloadBloc';
 import { packages } from '@/platform/packages';
 import { simulatedDevice } from '@/platform/simulatedDevice';
 

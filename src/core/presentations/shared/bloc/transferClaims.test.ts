@@ -5,13 +5,16 @@
 import { replay, useFakeTimersWithRealIo } from '@/core/bloc/testing';
 import { scriptedSource } from '@/core/components/__tests__/downloadHarness';
 import { captureLog } from '@/core/logger';
-import { DownloadBloc, DownloadEvent } from '@/core/presentations/home/bloc/downloadBloc';
-import { TRANSFER_BUSY_TEXT, TransferClaims } from '@/core/presentations/home/bloc/transferClaims';
 import { app } from '@/core/presentations/profile/bloc/__tests__/updateFixture';
 import {
   DownloadUpdateBloc,
   DownloadUpdateEvent,
 } from '@/core/presentations/profile/bloc/downloadUpdateBloc';
+import { DownloadBloc, DownloadEvent } from '@/core/presentations/shared/bloc/downloadBloc';
+import {
+  TRANSFER_BUSY_TEXT,
+  TransferClaims,
+} from '@/core/presentations/shared/bloc/transferClaims';
 import { DOWNLOAD_COMPLETED } from '@/data/datasources/appsPackageOperations';
 
 const A = app('com.a', '42', 1);

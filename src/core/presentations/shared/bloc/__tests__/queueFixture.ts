@@ -11,7 +11,7 @@ import {
   DownloadEvent,
   DownloadItem,
   DownloadState,
-} from '@/core/presentations/home/bloc/downloadBloc';
+} from '@/core/presentations/shared/bloc/downloadBloc';
 import { Backend } from '@/data/datasources/__tests__/backendHarness';
 import type { AppsRemoteDataSources } from '@/data/datasources/appsRemoteDataSources';
 import { fileDownload, type DownloadOutcome } from '@/platform/fileDownload';

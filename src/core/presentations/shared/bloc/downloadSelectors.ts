@@ -10,7 +10,7 @@
  *   );
  *   const progress = useBlocSelector(DownloadBloc, select);
  */
-import type { DownloadBloc, DownloadState } from '@/core/presentations/home/bloc/downloadBloc';
+import type { DownloadBloc, DownloadState } from '@/core/presentations/shared/bloc/downloadBloc';
 
 /** The packages a state is about: a queue state is also about every app waiting in it. */
 export function packagesOf(state: DownloadState): readonly string[] {

@@ -30,17 +30,17 @@
 import { Bloc, t, union, type Emitter, type UnionType } from '@/core/bloc';
 import { log } from '@/core/logger';
 import type { NotificationService } from '@/core/notification/notificationService';
-import { packagesOf } from '@/core/presentations/home/bloc/downloadSelectors';
+import { packagesOf } from '@/core/presentations/shared/bloc/downloadSelectors';
 import {
   TRANSFER_BUSY_TEXT,
   TransferClaims,
   sameFileName,
-} from '@/core/presentations/home/bloc/transferClaims';
+} from '@/core/presentations/shared/bloc/transferClaims';
 import type { DownloadResult } from '@/data/datasources/appsPackageOperations';
 import type { AppsRemoteDataSources } from '@/data/datasources/appsRemoteDataSources';
 
 // Views take the selectors from here, with the holder.
-export * from '@/core/presentations/home/bloc/downloadSelectors';
+export * from '@/core/presentations/shared/bloc/downloadSelectors';
 
 /** One app in the queue. No equality of its own: two items are the same only when identical. */
 export class DownloadItem {

@@ -12,7 +12,7 @@ import {
   selectProgressFor,
   selectResultFor,
   type DownloadState,
-} from '@/core/presentations/home/bloc/downloadBloc';
+} from '@/core/presentations/shared/bloc/downloadBloc';
 import { simulatedDevice } from '@/platform/simulatedDevice';
 
 import {
