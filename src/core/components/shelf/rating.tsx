@@ -6,8 +6,8 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Icon } from '@/core/components/Icon';
+import { parseRating, ratingText } from '@/core/components/ratingValue';
 import { colors, font } from '@/core/constants/theme';
-import { parseRating, ratingText } from '@/core/presentations/widget_detail_page/rating';
 
 export function formatRating(votes: string | null | undefined): string {
   if (votes === null || votes === undefined || parseRating(votes) === null) return '0.0';

@@ -20,14 +20,15 @@ import {
 import { FlatList, StyleSheet, View, type ListRenderItem, type ViewToken } from 'react-native';
 
 import { FilterType } from '@/core/components/filter/FilterType';
-import { TabRefreshControl } from '@/core/presentations/home/dashboard/TabRefreshControl';
+import { openNotificationList } from '@/core/presentations/profile/NotificationPointScreen';
+import { TabHeader } from '@/core/presentations/shared/tabs/TabHeader';
+import { TabRefreshControl } from '@/core/presentations/shared/tabs/TabRefreshControl';
 import { useViewContext, type ViewContext } from '@/core/router/viewContext';
 
 import { APP_TYPE, useAppsRefresh } from './appsRequests';
 import { CategoryList } from './CategoryList';
 import { FamilyItems } from './FamilyItems';
 import { ForYouContent } from './ForYouContent';
-import { TabHeader } from './header/TabHeader';
 import {
   appsPopularList,
   PopularCard,
@@ -110,7 +111,7 @@ export function AppScreen({ tab = APPS_TAB }: { readonly tab?: BrowsingTab }) {
   const header = useMemo(
     () => (
       <View>
-        <TabHeader onRefresh={onRefresh} />
+        <TabHeader onRefresh={onRefresh} onNotifications={openNotificationList} />
         <View style={styles.gap} />
         <FilterType
           labels={APP_CHIPS}

@@ -21,7 +21,6 @@ import {
 import { useBloc, useBlocState } from '@/core/bloc';
 import { FilterType } from '@/core/components/filter/FilterType';
 import { colors } from '@/core/constants/theme';
-import { TabHeader } from '@/core/presentations/apps_home/header/TabHeader';
 import {
   ArticleBloc,
   ArticleEvent,
@@ -33,13 +32,15 @@ import {
 } from '@/core/presentations/article/bloc/categoryArticleBloc';
 import { ArticleGrid } from '@/core/presentations/article/widgets/ArticleGrid';
 import { ArticleOpener } from '@/core/presentations/article/widgets/articleOpener';
-import { useDashboardRedraw } from '@/core/presentations/home/dashboard/dashboardRedraws';
-import { useTabBottomInset } from '@/core/presentations/home/dashboard/tabInsets';
-import { TabRefreshControl } from '@/core/presentations/home/dashboard/TabRefreshControl';
+import { openNotificationList } from '@/core/presentations/profile/NotificationPointScreen';
 import {
   ProfileUserBloc,
   ProfileUserEvent,
 } from '@/core/presentations/shared/bloc/profileUserBloc';
+import { useDashboardRedraw } from '@/core/presentations/shared/tabs/dashboardRedraws';
+import { TabHeader } from '@/core/presentations/shared/tabs/TabHeader';
+import { useTabBottomInset } from '@/core/presentations/shared/tabs/tabInsets';
+import { TabRefreshControl } from '@/core/presentations/shared/tabs/TabRefreshControl';
 import type { Article } from '@/data/models/articleResponseModel';
 
 /** How near the end of the list (in logical pixels) the next page is asked for. */
@@ -122,7 +123,7 @@ export function ArticlePage() {
         refreshControl={<TabRefreshControl onRefresh={onRefresh} />}
         testID="article-page"
       >
-        <TabHeader onRefresh={onRefresh} />
+        <TabHeader onRefresh={onRefresh} onNotifications={openNotificationList} />
         {chips.variant === 'loading' ? (
           <Ring />
         ) : chipNames !== null ? (

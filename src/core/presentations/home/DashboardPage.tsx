@@ -25,10 +25,6 @@ import { useBloc } from '@/core/bloc';
 import { PageBackground } from '@/core/components/page/PageBackground';
 import { colors } from '@/core/constants/theme';
 import { DashboardBottomBar } from '@/core/presentations/home/dashboard/DashboardBottomBar';
-import {
-  DashboardRedraws,
-  DashboardRedrawsContext,
-} from '@/core/presentations/home/dashboard/dashboardRedraws';
 import { DASHBOARD_TABS } from '@/core/presentations/home/dashboard/dashboardTabs';
 import { LeaveAppDialog } from '@/core/presentations/home/dashboard/LeaveAppDialog';
 import { TabSlot } from '@/core/presentations/home/dashboard/TabSlot';
@@ -36,6 +32,10 @@ import {
   ProfileUserBloc,
   ProfileUserEvent,
 } from '@/core/presentations/shared/bloc/profileUserBloc';
+import {
+  DashboardRedraws,
+  DashboardRedrawsContext,
+} from '@/core/presentations/shared/tabs/dashboardRedraws';
 import { navigationContainerRef, PUSHED_SCREEN } from '@/core/router/appRouter';
 import type { PageProps } from '@/core/router/pageProps';
 import { addressBar } from '@/platform/addressBar';

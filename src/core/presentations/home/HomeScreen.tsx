@@ -26,7 +26,6 @@ import {
 import { useBloc, useBlocScope, useBlocState } from '@/core/bloc';
 import { ShimmerGridItem } from '@/core/components/shimmer/ShimmerGridItem';
 import { colors, font, spacing } from '@/core/constants/theme';
-import { TabHeader } from '@/core/presentations/apps_home/header/TabHeader';
 import {
   ArticleHomeBloc,
   ArticleHomeEvent,
@@ -35,13 +34,15 @@ import { ArticleCard } from '@/core/presentations/article/widgets/ArticleCard';
 import { ArticleGridLoading } from '@/core/presentations/article/widgets/ArticleGrid';
 import { ArticleOpener } from '@/core/presentations/article/widgets/articleOpener';
 import { GRID_GAP, masonryBands, type ArticleBand } from '@/core/presentations/home/articleMasonry';
-import { useTabBottomInset } from '@/core/presentations/home/dashboard/tabInsets';
-import { TabRefreshControl } from '@/core/presentations/home/dashboard/TabRefreshControl';
 import { SelfUpdateOfferDialog } from '@/core/presentations/home/SelfUpdateOfferDialog';
+import { openNotificationList } from '@/core/presentations/profile/NotificationPointScreen';
 import {
   ProfileUserBloc,
   ProfileUserEvent,
 } from '@/core/presentations/shared/bloc/profileUserBloc';
+import { TabHeader } from '@/core/presentations/shared/tabs/TabHeader';
+import { useTabBottomInset } from '@/core/presentations/shared/tabs/tabInsets';
+import { TabRefreshControl } from '@/core/presentations/shared/tabs/TabRefreshControl';
 import {
   SelfUpdateBloc,
   SelfUpdateEvent,
@@ -149,7 +150,7 @@ function LatestArticles() {
   const header = useMemo(
     () => (
       <View>
-        <TabHeader onRefresh={onRefresh} />
+        <TabHeader onRefresh={onRefresh} onNotifications={openNotificationList} />
         <Text style={styles.heading} accessibilityRole="header">
           Artikel Terbaru
         </Text>

@@ -19,7 +19,6 @@ import { CustomButton } from '@/core/components/CustomButton';
 import { AppDialog } from '@/core/components/feedback/AppDialog';
 import { APP_TITLE } from '@/core/constants/buildSettings';
 import { colors, font, radii, spacing } from '@/core/constants/theme';
-import { useTabActive } from '@/core/presentations/apps_home/tabFocus';
 import { LogoAvatar } from '@/core/presentations/home/dashboard/LeaveAppDialog';
 import { checkUpdateOffer, type UpdateOffer } from '@/core/presentations/home/selfUpdateOffer';
 import {
@@ -29,6 +28,7 @@ import {
   selectSelfUpdateProgressFor,
   type DownloadState,
 } from '@/core/presentations/shared/bloc/downloadBloc';
+import { useTabActive } from '@/core/presentations/shared/tabs/tabFocus';
 import {
   SelfUpdateBloc,
   type SelfUpdateState,

@@ -9,9 +9,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocScope } from '@/core/bloc';
 import { SearchField } from '@/core/components/search/SearchField';
 import { StackedPage } from '@/core/components/shelf/StackedPage';
-import { ProfileAvatar } from '@/core/presentations/apps_home/header/ProfileAvatar';
-import { RefreshAction } from '@/core/presentations/apps_home/header/RefreshAction';
-import { TabRefreshControl } from '@/core/presentations/home/dashboard/TabRefreshControl';
+import { ProfileAvatar } from '@/core/presentations/shared/tabs/ProfileAvatar';
+import { RefreshAction } from '@/core/presentations/shared/tabs/RefreshAction';
+import { TabRefreshControl } from '@/core/presentations/shared/tabs/TabRefreshControl';
 import { useViewContext } from '@/core/router/viewContext';
 
 import { TopSixCategoryBloc, TopSixCategoryEvent } from './bloc/topSixCategoryBloc';

@@ -2,12 +2,12 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { parseRating } from '@/core/components/ratingValue';
 import { font, spacing } from '@/core/constants/theme';
 import { AppAction, GameAction } from '@/core/presentations/home/widgets/AppAction';
 import type { DetailItem } from '@/data/models/detailItemModel';
 
 import { HeaderIcon } from './HeaderIcon';
-import { parseRating } from './rating';
 import { StarRating } from './StarRating';
 
 export const ItemHeader = memo(function ItemHeader({ detailItem }: { detailItem: DetailItem }) {

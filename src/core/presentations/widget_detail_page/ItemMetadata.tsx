@@ -6,10 +6,9 @@ import { Fragment, memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/core/components/Icon';
+import { ratingText } from '@/core/components/ratingValue';
 import { colors, font, spacing } from '@/core/constants/theme';
 import type { DetailItem } from '@/data/models/detailItemModel';
-
-import { ratingText } from './rating';
 
 /** The rating text of the record ("4.0", "3.8"; "-" when "votes" holds no number). */
 export function getReview(detailItem: DetailItem): string {

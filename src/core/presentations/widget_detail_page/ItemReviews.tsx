@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/bloc';
+import { parseRating, ratingText } from '@/core/components/ratingValue';
 import { colors, font, spacing, textStyles } from '@/core/constants/theme';
 import {
   RatingBlocBloc,
@@ -21,7 +22,6 @@ import {
 } from '@/core/presentations/home/bloc/ratingBlocBloc';
 import type { DetailItem } from '@/data/models/detailItemModel';
 
-import { parseRating, ratingText } from './rating';
 import { ReviewTile } from './ReviewTile';
 import { StarRating } from './StarRating';
 import { useOwnRequest } from './useOwnRequest';

@@ -3,9 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '@/core/components/Icon';
+import { starKinds, type StarKind } from '@/core/components/ratingValue';
 import { colors } from '@/core/constants/theme';
-
-import { starKinds, type StarKind } from './rating';
 
 const GLYPH: Readonly<Record<StarKind, IconName>> = {
   full: 'star',

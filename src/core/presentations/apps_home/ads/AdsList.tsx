@@ -13,7 +13,7 @@ import {
   AdsInternalEvent,
   type AdsInternalState,
 } from '@/core/presentations/apps_home/bloc/adsInternalBloc';
-import { useTabActive } from '@/core/presentations/apps_home/tabFocus';
+import { useTabActive } from '@/core/presentations/shared/tabs/tabFocus';
 import { redirectToSignIn } from '@/core/router/signInRedirect';
 import { useViewContext } from '@/core/router/viewContext';
 import type { AdsInt } from '@/data/models/getAdsIntModel';

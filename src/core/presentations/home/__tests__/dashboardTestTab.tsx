@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Bloc, t, union, useBlocState, type UnionType } from '@/core/bloc';
-import { useDashboardRedraw } from '@/core/presentations/home/dashboard/dashboardRedraws';
+import { useDashboardRedraw } from '@/core/presentations/shared/tabs/dashboardRedraws';
 
 export const TickEvent = union('TickEvent', { tick: {} });
 export type TickEvent = UnionType<typeof TickEvent>;

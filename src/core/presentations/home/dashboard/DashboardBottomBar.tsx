@@ -9,9 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SvgGenImage } from '@/core/assets/assets.gen';
 import { colors } from '@/core/constants/theme';
+import { BOTTOM_BAR_HEIGHT } from '@/core/presentations/shared/tabs/tabInsets';
 
-/** The bar's height above the bottom inset; tabs keep their last content clear of it. */
-export const BOTTOM_BAR_HEIGHT = 56;
 const SELECTED_ICON = 24;
 const ICON = 20;
 

@@ -11,7 +11,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Freeze } from 'react-freeze';
 import { StyleSheet, View } from 'react-native';
 
-import { TabFocusContext } from '@/core/presentations/apps_home/tabFocus';
+import { TabFocusContext } from '@/core/presentations/shared/tabs/tabFocus';
 
 export interface TabSlotProps {
   readonly shown: boolean;

@@ -2,8 +2,8 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { parseRating, ratingText, starKinds } from '@/core/components/ratingValue';
 import { ItemMetadata } from '@/core/presentations/widget_detail_page/ItemMetadata';
-import { parseRating, ratingText, starKinds } from '@/core/presentations/widget_detail_page/rating';
 import { StarRating } from '@/core/presentations/widget_detail_page/StarRating';
 import * as fixtures from '@/data/models/__tests__/fixtures';
 import { DetailItem } from '@/data/models/detailItemModel';

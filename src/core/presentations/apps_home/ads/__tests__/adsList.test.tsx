@@ -9,7 +9,7 @@ import {
   AdsInternalBloc,
   type AdsSource,
 } from '@/core/presentations/apps_home/bloc/adsInternalBloc';
-import { TabFocusContext } from '@/core/presentations/apps_home/tabFocus';
+import { TabFocusContext } from '@/core/presentations/shared/tabs/tabFocus';
 import { AdsInt, GetAdsIntModel } from '@/data/models/getAdsIntModel';
 import { err, ok, type Result } from '@/data/result';
 import { simulatedDevice } from '@/platform/simulatedDevice';

@@ -1,7 +1,7 @@
 /**
- * Ratings as the detail page shows them. "votes" arrives as a decimal number in text; it is
- * read strictly, so a text with anything else in it ("4abc", "", "4,5") is no rating at all
- * rather than the number it happens to start with.
+ * Ratings as the detail page and the catalogue lists show them. "votes" arrives as a decimal
+ * number in text; it is read strictly, so a text with anything else in it ("4abc", "", "4,5") is
+ * no rating at all rather than the number it happens to start with.
  */
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;

@@ -1,23 +1,25 @@
 /**
  * The header of a browsing tab: the store's logo in a white circle, then at the end the
  * notification bell and the signed-in user's picture (and, in the browser build, a refresh
- * button in place of the pull gesture).
+ * button in place of the pull gesture). The tab says what the bell opens: the notification list
+ * belongs to the profile area, which this shared header does not reach into.
  */
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/core/assets/assets.gen';
 import { colors } from '@/core/constants/theme';
-import { openNotificationList } from '@/core/presentations/profile/NotificationPointScreen';
 
 import { ProfileAvatar } from './ProfileAvatar';
 import { RefreshAction } from './RefreshAction';
 
 export interface TabHeaderProps {
   readonly onRefresh: () => void;
+  /** The bell's press. */
+  readonly onNotifications: () => void;
 }
 
-export const TabHeader = memo(function TabHeader({ onRefresh }: TabHeaderProps) {
+export const TabHeader = memo(function TabHeader({ onRefresh, onNotifications }: TabHeaderProps) {
   return (
     <View style={styles.row}>
       <View style={styles.logo}>
@@ -29,7 +31,7 @@ export const TabHeader = memo(function TabHeader({ onRefresh }: TabHeaderProps) 
       <View style={styles.space} />
       <RefreshAction onRefresh={onRefresh} />
       <Pressable
-        onPress={openNotificationList}
+        onPress={onNotifications}
         accessibilityRole="button"
         accessibilityLabel="Notifikasi"
         hitSlop={10}
