@@ -35,8 +35,22 @@ const httpRule = {
   message: 'Views and holders reach the back-end through data sources only.',
 };
 const upperLayersRule = {
-  group: ['@/core/router', '@/core/router/*', '@/core/presentations/*', '@/core/components/*'],
-  message: 'The data and platform layers do not reach up to the router, holders or views.',
+  group: [
+    '@/core/router',
+    '@/core/router/*',
+    '@/core/presentations/*',
+    '@/core/components/*',
+    '@/core/providers',
+    '@/core/notification',
+    '@/core/notification/*',
+  ],
+  message:
+    'The data and platform layers do not reach up to the router, holders, notification handlers or views.',
+};
+const holderCoreRule = {
+  // Tests of a data source may replay with the holders' test helper (fake timers, real I/O).
+  regex: '^@/core/bloc(/(?!testing$).*)?$',
+  message: 'The data and platform layers do not reach up to the holder core.',
 };
 const dataRule = {
   group: ['@/data/*'],
@@ -100,8 +114,8 @@ module.exports = defineConfig([
   // The layers reach one way: pages -> holders -> data sources -> platform.
   layer(['src/**/*.ts', 'src/**/*.tsx', 'index.ts'], ['src/platform/**'], [deviceRule]),
   layer(['src/core/presentations/**', 'src/core/components/**'], [], [deviceRule, httpRule]),
-  layer(['src/data/**'], [], [deviceRule, upperLayersRule]),
-  layer(['src/platform/**'], [], [upperLayersRule, dataRule]),
+  layer(['src/data/**'], [], [deviceRule, upperLayersRule, holderCoreRule]),
+  layer(['src/platform/**'], [], [upperLayersRule, holderCoreRule, dataRule]),
   {
     // Diagnostics go through src/core/logger.ts, which tests can read.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],

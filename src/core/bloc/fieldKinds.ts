@@ -20,7 +20,7 @@ import {
   valueEquals,
   valueHash,
   valueText,
-} from '@/core/bloc/values';
+} from '@/core/values';
 
 /** How one field is stored, compared, hashed and printed. */
 export interface FieldKind<T> {

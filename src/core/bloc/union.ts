@@ -7,7 +7,7 @@
  * was handed. Variants without fields are one shared instance.
  */
 import type { FieldKind } from '@/core/bloc/fieldKinds';
-import { combineHash, finishHash, stringHash } from '@/core/bloc/values';
+import { combineHash, finishHash, stringHash } from '@/core/values';
 
 export type UnionFields = { readonly [field: string]: FieldKind<unknown> };
 export type UnionDecl = { readonly [variant: string]: UnionFields };

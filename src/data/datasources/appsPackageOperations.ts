@@ -1,11 +1,11 @@
 import { log } from '@/core/logger';
-import { NotificationService } from '@/core/notification/notificationService';
 import { failureText } from '@/data/datasources/backendRequest';
 import { CancelToken } from '@/data/datasources/cancelToken';
 import { MyUninstallPlugin } from '@/data/datasources/myUninstallPlugin';
 import { safeFileName } from '@/data/datasources/safeFileName';
 import { err, ok, type Result } from '@/data/result';
 import { fileDownload, fileSystem } from '@/platform/fileDownload';
+import { localNotifications } from '@/platform/localNotifications';
 import { packageInstaller } from '@/platform/packageInstaller';
 import { packages } from '@/platform/packages';
 import { permissions } from '@/platform/permissions';
@@ -19,6 +19,14 @@ export const DOWNLOAD_STALL_TIMEOUT_MS = 30_000;
 export interface DownloadNotifications {
   cancelAllNotification(): Promise<void>;
 }
+
+/**
+ * The phone's notifications of the app, as the downloads clear them: the app-wide notification
+ * service clears them the same way, and the data layer does not reach up to it.
+ */
+export const deviceNotifications: DownloadNotifications = {
+  cancelAllNotification: () => localNotifications.cancelAll(),
+};
 
 /**
  * How a download ended. A cancelled or failed download has left no file at its path, so the
@@ -42,7 +50,8 @@ export class NoDownloadDirectoryError extends Error {
 
 /**
  * Moving an app onto the phone and managing it there: download the APK, install it, check,
- * launch and uninstall a package.
+ * launch and uninstall a package. The device half of `AppsRemoteDataSources`, which forwards its
+ * package members here.
  *
  * Invariants:
  * - A download runs under the token that is current when it starts; the token is replaced when
@@ -59,8 +68,8 @@ export class NoDownloadDirectoryError extends Error {
  */
 export class AppsPackageOperations {
   constructor(
-    protected cancelToken: CancelToken = new CancelToken(),
-    protected readonly notificationService: DownloadNotifications = NotificationService.instance,
+    private cancelToken: CancelToken = new CancelToken(),
+    private readonly notificationService: DownloadNotifications = deviceNotifications,
   ) {}
 
   async download(

@@ -3,7 +3,11 @@ import type { AxiosResponse } from 'axios';
 
 import { DioService } from '@/core/constants/dioService';
 import { log } from '@/core/logger';
-import { AppsPackageOperations } from '@/data/datasources/appsPackageOperations';
+import {
+  AppsPackageOperations,
+  type DownloadNotifications,
+  type DownloadResult,
+} from '@/data/datasources/appsPackageOperations';
 import {
   addStandardHeadersHook,
   answerMessage,
@@ -16,6 +20,7 @@ import {
   storedToken,
   urlPart,
 } from '@/data/datasources/backendRequest';
+import type { CancelToken } from '@/data/datasources/cancelToken';
 import { freshClient } from '@/data/datasources/httpFailure';
 import { InvalidPackageNameError, isValidPackageName } from '@/data/datasources/packageName';
 import type { RequestContext } from '@/data/datasources/signInRequired';
@@ -39,8 +44,10 @@ export const CATEGORY_ERROR_PREFIX = 'Terjadi kesalahan: ';
 
 /**
  * The store's catalogue: lists, categories, one app's detail, the user's download history, an
- * app's reviews and the download counter, plus (from `AppsPackageOperations`) the APK and package
- * operations, which own the instance's cancel token and notification service.
+ * app's reviews and the download counter over HTTP; and, through the same face, the APK and
+ * package operations on the phone, which its own `AppsPackageOperations` part carries out (that
+ * part owns the instance's cancel token and notification service). Callers see one data source;
+ * the HTTP half and the device half stay apart inside it.
  *
  * Every operation but `getHomeApps` reads the stored token first (no token: it fails before
  * anything is sent) and uses a fresh client, on which a status outside 200-299 fails the
@@ -48,7 +55,42 @@ export const CATEGORY_ERROR_PREFIX = 'Terjadi kesalahan: ';
  * operation, because the callers react to each differently. The catalogue operations keep no
  * state, so several may run at once.
  */
-export class AppsRemoteDataSources extends AppsPackageOperations {
+export class AppsRemoteDataSources {
+  /** The device half: each instance has its own, and so its own cancel token. */
+  private readonly packageOperations: AppsPackageOperations;
+
+  constructor(cancelToken?: CancelToken, notificationService?: DownloadNotifications) {
+    this.packageOperations = new AppsPackageOperations(cancelToken, notificationService);
+  }
+
+  download(
+    url: string,
+    fileName: string,
+    onProgress: (fraction: number) => void,
+  ): Promise<DownloadResult> {
+    return this.packageOperations.download(url, fileName, onProgress);
+  }
+
+  installApkAndReturnStatus(fileName: string): Promise<boolean | null> {
+    return this.packageOperations.installApkAndReturnStatus(fileName);
+  }
+
+  checkInstalled(packageName: string): Promise<boolean> {
+    return this.packageOperations.checkInstalled(packageName);
+  }
+
+  launch(packageName: string): Promise<Result<boolean>> {
+    return this.packageOperations.launch(packageName);
+  }
+
+  uninstall(packageName: string): Promise<boolean | null> {
+    return this.packageOperations.uninstall(packageName);
+  }
+
+  cancelDownloadDio(): Promise<void> {
+    return this.packageOperations.cancelDownloadDio();
+  }
+
   async getHomeCategoryApps(
     categoryId: number,
     page: number,
