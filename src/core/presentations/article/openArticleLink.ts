@@ -1,5 +1,5 @@
 import { log } from '@/core/logger';
-import { urlOpener } from '@/platform/urlOpener';
+import { openAddress } from '@/core/router/outsideApps';
 
 /**
  * Opens a link of an article outside the app, when it is an http(s) address; any other link
@@ -14,6 +14,6 @@ export async function openArticleLink(href: string): Promise<void> {
     return;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
-  const opened = await urlOpener.openUrl(url.toString());
+  const opened = await openAddress(url.toString());
   if (!opened) log.info(`Tautan tidak dapat dibuka: ${url.origin}`);
 }

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppDialog } from '@/core/components/feedback/AppDialog';
 import { colors, font, radii, spacing, textStyles } from '@/core/constants/theme';
-import { systemSettings } from '@/platform/systemSettings';
+import { openSystemSettings } from '@/core/router/outsideApps';
 
 import type { BiometricSettingsDialog } from './bloc/bioFingerprint';
 
@@ -28,7 +28,7 @@ export function EnableBiometricDialog({ dialog, onDismiss }: EnableBiometricDial
           <View style={styles.actions}>
             <Pressable
               accessibilityRole="button"
-              onPress={() => void systemSettings.open(dialog.target)}
+              onPress={() => void openSystemSettings(dialog.target)}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
               <Text style={styles.buttonLabel}>Pergi ke Settings</Text>

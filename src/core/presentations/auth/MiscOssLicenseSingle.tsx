@@ -10,21 +10,17 @@ import { AppBar } from '@/core/components/page/AppBar';
 import { PageScaffold } from '@/core/components/page/PageScaffold';
 import { bold } from '@/core/constants/appConstant';
 import { colors, font, spacing, textStyles } from '@/core/constants/theme';
+import { openWebAddress } from '@/core/router/outsideApps';
 import { bodyText, linkUrl, titleText, type Package } from '@/oss_licenses/licenses';
-import { urlOpener } from '@/platform/urlOpener';
-import { isOpenableUrl } from '@/platform/urlOpener/schemes';
-import { WEB_SCHEMES } from '@/platform/urlOpener/types';
 
 export const INVALID_URL_TEXT = 'URL tidak valid';
 export const CANNOT_OPEN_URL_TEXT = 'Tidak dapat membuka URL';
 
 /** Opens a package's address in the browser; anything but a whole http(s) address is refused. */
 export async function openLicenseUrl(address: string): Promise<void> {
-  if (!isOpenableUrl(address, WEB_SCHEMES)) {
-    showSnackBar(INVALID_URL_TEXT, { durationMs: 4000 });
-    return;
-  }
-  if (!(await urlOpener.openUrl(address))) showSnackBar(CANNOT_OPEN_URL_TEXT, { durationMs: 4000 });
+  const outcome = await openWebAddress(address);
+  if (outcome === 'notWebAddress') showSnackBar(INVALID_URL_TEXT, { durationMs: 4000 });
+  else if (outcome === 'noApp') showSnackBar(CANNOT_OPEN_URL_TEXT, { durationMs: 4000 });
 }
 
 export interface MiscOssLicenseSingleProps {

@@ -17,7 +17,7 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Assets } from '@/core/assets/assets.gen';
@@ -37,8 +37,8 @@ import {
   DashboardRedrawsContext,
 } from '@/core/presentations/shared/tabs/dashboardRedraws';
 import { navigationContainerRef, PUSHED_SCREEN } from '@/core/router/appRouter';
+import { holdBackActions, leaveApp } from '@/core/router/backActions';
 import type { PageProps } from '@/core/router/pageProps';
-import { addressBar } from '@/platform/addressBar';
 
 export function DashboardPage({ route }: PageProps<'apps'>) {
   const [currentPage, setCurrentPage] = useState(0);
@@ -58,10 +58,7 @@ export function DashboardPage({ route }: PageProps<'apps'>) {
   const stay = useCallback(() => setAskingToLeave(false), []);
   const leave = useCallback(() => {
     setAskingToLeave(false);
-    // Each is a no-op where the other applies: the phone closes its last page, the browser
-    // goes back past the dashboard.
-    BackHandler.exitApp();
-    addressBar.leave();
+    leaveApp();
   }, []);
 
   return (
@@ -112,14 +109,9 @@ function useBackGuard(location: string, askToLeave: () => void, redraws: Dashboa
     useCallback(() => {
       if (coveredByRoute.current) redraws.emit();
       coveredByRoute.current = false;
-      const backButton = BackHandler.addEventListener('hardwareBackPress', () => {
-        askToLeave();
-        return true;
-      });
-      const browserBack = addressBar.holdBack(location, askToLeave);
+      const release = holdBackActions(location, askToLeave);
       return () => {
-        backButton.remove();
-        browserBack();
+        release();
         // Read once the page above is on top (the blur comes after the stack changed).
         const above = navigationContainerRef.getCurrentRoute()?.name;
         coveredByRoute.current = above !== undefined && above !== PUSHED_SCREEN;

@@ -13,7 +13,7 @@ import { EmptyView } from '@/core/components/page/StateViews';
 import { supportEmail } from '@/core/constants/buildSettings';
 import { colors, font, radii, spacing, textStyles } from '@/core/constants/theme';
 import { log } from '@/core/logger';
-import { urlOpener } from '@/platform/urlOpener';
+import { openAddress } from '@/core/router/outsideApps';
 
 import { mailtoLink } from './mailLink';
 
@@ -122,7 +122,7 @@ function HelpPanel({ panel }: { panel: Panel }) {
 
 function MailLink({ address }: { address: string }) {
   const open = () => {
-    void urlOpener.openUrl(mailtoLink(address)).then((opened) => {
+    void openAddress(mailtoLink(address)).then((opened) => {
       if (!opened) log.info('No mail app took the support address');
     });
   };

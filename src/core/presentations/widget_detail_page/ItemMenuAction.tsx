@@ -9,7 +9,7 @@ import { APP_BAR_HEIGHT, IconButton } from '@/core/components/page/AppBar';
 import { webUrl } from '@/core/constants/buildSettings';
 import { colors, elevation, radii, spacing, textStyles } from '@/core/constants/theme';
 import { log } from '@/core/logger';
-import { share } from '@/platform/share';
+import { openShareSheet } from '@/core/router/outsideApps';
 
 /** What "Bagikan" shares: the product's web address of the app's page. */
 export function shareText(packageName: string): string {
@@ -23,7 +23,7 @@ export function ItemMenuAction({ packageName }: { packageName: string }) {
   const close = useCallback(() => setOpen(false), []);
   const onShare = useCallback(() => {
     setOpen(false);
-    share.shareText(shareText(packageName)).catch((error: unknown) => {
+    openShareSheet(shareText(packageName)).catch((error: unknown) => {
       log.warn('Sharing failed:', error);
       showErrorSnackBar('Gagal membagikan aplikasi');
     });

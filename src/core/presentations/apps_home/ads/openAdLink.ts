@@ -1,9 +1,7 @@
 import { showErrorSnackBar } from '@/core/components/feedback/snackBar';
 import { log } from '@/core/logger';
+import { openWebAddress } from '@/core/router/outsideApps';
 import type { AdsInt } from '@/data/models/getAdsIntModel';
-import { urlOpener } from '@/platform/urlOpener';
-import { isOpenableUrl } from '@/platform/urlOpener/schemes';
-import { WEB_SCHEMES } from '@/platform/urlOpener/types';
 
 export const AD_LINK_FAILED = 'Tautan iklan tidak dapat dibuka';
 
@@ -13,13 +11,12 @@ export const AD_LINK_FAILED = 'Tautan iklan tidak dapat dibuka';
  * no address), like a phone without a browser, gets a note instead of a silent tap.
  */
 export async function openAdLink(ad: AdsInt): Promise<void> {
-  if (!isOpenableUrl(ad.link, WEB_SCHEMES)) {
-    log.warn(`AdsList: ad ${ad.id} has no web address to open`);
-    showErrorSnackBar(AD_LINK_FAILED);
-    return;
-  }
-  if (!(await urlOpener.openUrl(ad.link))) {
-    log.warn(`AdsList: no app opened the link of ad ${ad.id}`);
-    showErrorSnackBar(AD_LINK_FAILED);
-  }
+  const outcome = await openWebAddress(ad.link);
+  if (outcome === 'opened') return;
+  log.warn(
+    outcome === 'notWebAddress'
+      ? `AdsList: ad ${ad.id} has no web address to open`
+      : `AdsList: no app opened the link of ad ${ad.id}`,
+  );
+  showErrorSnackBar(AD_LINK_FAILED);
 }

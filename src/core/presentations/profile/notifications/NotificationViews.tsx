@@ -12,14 +12,13 @@ import { Assets } from '@/core/assets/assets.gen';
 import { IconButton } from '@/core/components/page/AppBar';
 import { bold, regular } from '@/core/constants/appConstant';
 import { colors, font, radii, spacing, textStyles } from '@/core/constants/theme';
-import { isOpenableUrl } from '@/platform/urlOpener/schemes';
-import { WEB_SCHEMES } from '@/platform/urlOpener/types';
+import { isWebAddress } from '@/core/router/outsideApps';
 
 export const NO_PICTURE_TEXT = 'Data Gambar Kosong';
 
 /** The address to load, or null for none (empty, or not a web address). */
 export function pictureAddress(image: string): string | null {
-  return isOpenableUrl(image, WEB_SCHEMES) ? image.trim() : null;
+  return isWebAddress(image) ? image.trim() : null;
 }
 
 export interface NotificationHeaderProps {

@@ -12,7 +12,7 @@ import { bold } from '@/core/constants/appConstant';
 import { colors, font, radii, spacing, textStyles } from '@/core/constants/theme';
 import { log } from '@/core/logger';
 import { mailtoLink } from '@/core/presentations/profile/mailLink';
-import { urlOpener } from '@/platform/urlOpener';
+import { openAddress } from '@/core/router/outsideApps';
 
 const LOGO = 80;
 
@@ -54,7 +54,7 @@ function buildDialogContent({
 }: CustomAlertDialogAboutProps) {
   const writeToUs = () => {
     // Reports nothing to the user: a phone without a mail app simply stays here.
-    void urlOpener.openUrl(aboutMailLink(contactAddress, senderName)).then((opened) => {
+    void openAddress(aboutMailLink(contactAddress, senderName)).then((opened) => {
       if (!opened) log.info('No mail app took the about contact address');
     });
   };
