@@ -26,6 +26,11 @@ import { colors, font, spacing, textStyles } from '@/core/constants/theme';
 import { log } from '@/core/logger';
 import { DetailItemBloc, DetailItemEvent } from '@/core/presentations/home/bloc/detailItemBloc';
 import {
+  askInstallPermissions,
+  NOTHING_GRANTED,
+  type InstallGrants,
+} from '@/core/presentations/home/bloc/installPermissions';
+import {
   ConnectivityDeviceBloc,
   ConnectivityDeviceEvent,
 } from '@/core/presentations/shared/bloc/connectivityDeviceBloc';
@@ -36,11 +41,9 @@ import {
   selectResultFor,
   type DownloadState,
 } from '@/core/presentations/shared/bloc/downloadBloc';
+import { openSystemSettings } from '@/core/router/outsideApps';
 import type { DetailItem } from '@/data/models/detailItemModel';
 import { getDownloadNetworkPreference } from '@/data/settings/userSettings';
-import { localNotifications } from '@/platform/localNotifications';
-import { permissions } from '@/platform/permissions';
-import { systemSettings } from '@/platform/systemSettings';
 
 export { NETWORK_BLOCKED_TEXT } from '@/core/components/ActionButtons';
 
@@ -81,24 +84,6 @@ const sameLook = (a: ActionLook, b: ActionLook): boolean =>
   (a.kind !== 'gate' || a.installedHere === (b as typeof a).installedHere) &&
   (a.kind !== 'failed' || a.text === (b as typeof a).text);
 
-interface Grants {
-  readonly notification: boolean;
-  readonly installPackages: boolean;
-}
-
-const REFUSED: Grants = { notification: false, installPackages: false };
-
-/** Asks for notifications (and, on the phone, its channel permission first) and installing. */
-async function askPermissions(): Promise<Grants> {
-  try {
-    if (localNotifications.hasAndroidSide) await localNotifications.requestPermission();
-    return await permissions.request(['notification', 'installPackages']);
-  } catch (e) {
-    log.warn('Izin tidak dapat diminta:', e);
-    return REFUSED;
-  }
-}
-
 export interface AppActionProps {
   readonly detailItem: DetailItem;
 }
@@ -109,7 +94,7 @@ export const AppAction = memo(function AppAction({ detailItem }: AppActionProps)
   const connectivity = useBloc(ConnectivityDeviceBloc);
   const details = useBloc(DetailItemBloc);
 
-  const [grants, setGrants] = useState<Grants>(REFUSED);
+  const [grants, setGrants] = useState<InstallGrants>(NOTHING_GRANTED);
   const [deniedDialog, setDeniedDialog] = useState(false);
   const [sheet, setSheet] = useState(false);
   const [result, setResult] = useState<boolean | null>(null);
@@ -126,7 +111,7 @@ export const AppAction = memo(function AppAction({ detailItem }: AppActionProps)
     shown.current = true;
     downloads.add(DownloadEvent.installed({ packageName }));
     connectivity.add(ConnectivityDeviceEvent.getConnectivity());
-    void askPermissions().then((answers) => {
+    void askInstallPermissions().then((answers) => {
       if (!shown.current) return;
       setGrants(answers);
       if (!answers.notification) setDeniedDialog(true);
@@ -144,10 +129,7 @@ export const AppAction = memo(function AppAction({ detailItem }: AppActionProps)
 
   /** Asks again; the press that ran it does nothing else. */
   const requestPermissions = useCallback(async (forInstall: boolean) => {
-    if (localNotifications.hasAndroidSide) {
-      log.info('Requesting notification permissions for Android...');
-    }
-    const answers = await askPermissions();
+    const answers = await askInstallPermissions(true);
     if (!shown.current) return;
     setGrants(answers);
     if (!answers.notification || (forInstall && !answers.installPackages)) setSheet(true);
@@ -298,9 +280,9 @@ function PermissionSheet({ visible, onClose }: { visible: boolean; onClose: () =
           text="Buka Pengaturan"
           onPressed={() => {
             onClose();
-            systemSettings
-              .open('app')
-              .catch((e: unknown) => log.warn('Pengaturan tidak terbuka:', e));
+            openSystemSettings('app').catch((e: unknown) =>
+              log.warn('Pengaturan tidak terbuka:', e),
+            );
           }}
           styleType={ButtonStyleType.filled}
           backgroundColor={colors.primary}

@@ -313,6 +313,20 @@ describe('AppAction permissions', () => {
     expect(simulatedDevice.systemSettings.opened).toEqual(['app']);
   });
 
+  it('asks the user each question once on opening and once on a press', async () => {
+    const asks = () =>
+      simulatedDevice.record.calls
+        .filter((c) => c.method === 'request' || c.method === 'requestPermission')
+        .map((c) => `${c.service}.${c.method}(${JSON.stringify(c.args)})`);
+    simulatedDevice.permissions.notification = false;
+    await open();
+    expect(asks()).toEqual(['permissions.request([["notification","installPackages"]])']);
+    await press('Tutup');
+    await press('Pasang');
+    expect(asks()).toHaveLength(2);
+    expect(new Set(asks()).size).toBe(1);
+  });
+
   it('asks again on a press; granted then, the next press queues', async () => {
     simulatedDevice.permissions.notification = false;
     const h = await open();
