@@ -20,7 +20,6 @@ import { AppDialog } from '@/core/components/feedback/AppDialog';
 import { APP_TITLE } from '@/core/constants/buildSettings';
 import { colors, font, radii, spacing } from '@/core/constants/theme';
 import { LogoAvatar } from '@/core/presentations/home/dashboard/LeaveAppDialog';
-import { checkUpdateOffer, type UpdateOffer } from '@/core/presentations/home/selfUpdateOffer';
 import {
   DownloadBloc,
   DownloadEvent,
@@ -33,6 +32,10 @@ import {
   SelfUpdateBloc,
   type SelfUpdateState,
 } from '@/core/presentations/splashscreen/bloc/selfUpdateBloc';
+import {
+  checkUpdateOffer,
+  type UpdateOffer,
+} from '@/core/presentations/splashscreen/bloc/selfUpdateOffer';
 
 export const OFFER_TITLE = 'Pembaruan Tersedia';
 export const OFFER_TEXT =

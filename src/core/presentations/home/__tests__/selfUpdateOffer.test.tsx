@@ -8,7 +8,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BlocScope, BlocScopeProvider, provide } from '@/core/bloc';
 import { scriptedSource } from '@/core/components/__tests__/downloadHarness';
-import { checkUpdateOffer, updateOfferOf } from '@/core/presentations/home/selfUpdateOffer';
 import {
   DOWNLOAD_TITLE,
   OFFER_TITLE,
@@ -19,6 +18,10 @@ import {
   SelfUpdateBloc,
   SelfUpdateEvent,
 } from '@/core/presentations/splashscreen/bloc/selfUpdateBloc';
+import {
+  checkUpdateOffer,
+  updateOfferOf,
+} from '@/core/presentations/splashscreen/bloc/selfUpdateOffer';
 import { DOWNLOAD_COMPLETED } from '@/data/datasources/appsPackageOperations';
 import { SelfReminderUpdate, SelfReminderUpdateData } from '@/data/models/selfReminderUpdate';
 import { ok } from '@/data/result';

@@ -2,10 +2,8 @@
 import { captureLog } from '@/core/logger';
 import { helpPanels, matchingPanels } from '@/core/presentations/profile/HelpScreen';
 import { mailtoLink } from '@/core/presentations/profile/mailLink';
-import {
-  isUpdateAvailable,
-  selfUpdateSubtitle,
-} from '@/core/presentations/profile/selfUpdateOffer';
+import { selfUpdateSubtitle } from '@/core/presentations/profile/menu/SelfUpdateRow';
+import { isUpdateAvailable } from '@/core/presentations/splashscreen/bloc/selfUpdateOffer';
 import { SelfReminderUpdateData } from '@/data/models/selfReminderUpdate';
 import type { PackageVersion } from '@/platform/packages';
 

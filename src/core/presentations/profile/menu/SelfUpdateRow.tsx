@@ -13,10 +13,25 @@ import {
   SelfUpdateBloc,
   SelfUpdateEvent,
 } from '@/core/presentations/splashscreen/bloc/selfUpdateBloc';
+import {
+  isUpdateAvailable,
+  updateDataOf,
+} from '@/core/presentations/splashscreen/bloc/selfUpdateOffer';
 import type { SelfReminderUpdateData } from '@/data/models/selfReminderUpdate';
 
-import { isUpdateAvailable, selfUpdateSubtitle, updateDataOf } from '../selfUpdateOffer';
 import { ListMenuProfile } from './ListMenuProfile';
+
+/** The update row's subtitle. */
+export function selfUpdateSubtitle(
+  loading: boolean,
+  data: SelfReminderUpdateData | null,
+  available: boolean,
+): string {
+  if (loading) return 'Mengecek pembaruan...';
+  if (data === null) return 'Cek pembaruan terbaru';
+  if (available) return `Versi terbaru: ${data.version_apps} (${data.version_code_apps})`;
+  return 'Aplikasi sudah terbaru';
+}
 
 interface Offer {
   readonly data: SelfReminderUpdateData;
