@@ -24,10 +24,9 @@ import {
   CheckPolicyEvent,
   type CheckPolicyState,
 } from '@/core/presentations/splashscreen/bloc/checkPolicyBloc';
+import { routeAfterAllowed } from '@/core/presentations/splashscreen/bloc/startRoute';
 import { AppRouter } from '@/core/router/appRouter';
 import type { PageProps } from '@/core/router/pageProps';
-import { readToken } from '@/data/datasources/authLocalDataSource';
-import { shareTokenWithClient } from '@/data/datasources/sharedClientToken';
 
 /** Runs `run` once the frame being drawn is on screen; answers the cancel. */
 function afterFirstFrame(run: () => void): () => void {
@@ -61,14 +60,7 @@ export function WelcomePage(_props: PageProps<'/splash'>) {
 
   const goNextAfterAllowed = useCallback(async () => {
     if (!shown.current || navigated.current) return;
-    // No record, an unreadable one or an empty token all read as null: the user signs in.
-    const token = await readToken();
-    if (token === null) {
-      safeGo('login');
-      return;
-    }
-    shareTokenWithClient(token);
-    safeGo('apps');
+    safeGo(await routeAfterAllowed());
   }, [safeGo]);
 
   useBlocListener(CheckPolicyBloc, (state: CheckPolicyState) => {
