@@ -18,12 +18,12 @@ import { CategoryArticleBloc } from '@/core/presentations/article/bloc/categoryA
 import { ViewBloc } from '@/core/presentations/article/bloc/viewBloc';
 import { BioFingerprintBloc } from '@/core/presentations/auth/bloc/bioFingerprintBloc';
 import { DaftarBloc } from '@/core/presentations/auth/bloc/daftarBloc';
+import { authSourceWithGoogle } from '@/core/presentations/auth/bloc/googleSignInPort';
 import { LoginBloc } from '@/core/presentations/auth/bloc/loginBloc';
 import { LoginGoogleBloc } from '@/core/presentations/auth/bloc/loginGoogleBloc';
 import { LogoutBloc } from '@/core/presentations/auth/bloc/logoutBloc';
 import { UbahPasswordBloc } from '@/core/presentations/auth/bloc/ubahPasswordBloc';
 import { VerifyEmailBloc } from '@/core/presentations/auth/bloc/verifyEmailBloc';
-import { authSourceWithGoogle } from '@/core/presentations/auth/googleSignInPort';
 import { FamilyGamesBloc } from '@/core/presentations/game_apps/bloc/familyGamesBloc';
 import { GameAppsBloc } from '@/core/presentations/game_apps/bloc/gameAppsBloc';
 import { GameBoringBloc } from '@/core/presentations/game_apps/bloc/gameBoringBloc';

@@ -14,28 +14,27 @@ import { Assets } from '@/core/assets/assets.gen';
 import { useBloc, useBlocListener } from '@/core/bloc';
 import { showErrorSnackBar, showSnackBar } from '@/core/components/feedback/snackBar';
 import { PageScaffold } from '@/core/components/page/PageScaffold';
-import { googleServerClientId } from '@/core/constants/buildSettings';
 import { colors, radii, spacing } from '@/core/constants/theme';
 import { log } from '@/core/logger';
 import { AppRouter } from '@/core/router/appRouter';
 import type { PageProps } from '@/core/router/pageProps';
 import { createViewContext } from '@/core/router/viewContext';
-import { AuthLocalDataSource } from '@/data/datasources/authLocalDataSource';
 import type { AuthResponseModel } from '@/data/models/authResponseModel';
 import { getFingerprintSwitched } from '@/data/settings/userSettings';
-import { googleSignIn } from '@/platform/googleSignIn';
 
+import type { BiometricSettingsDialog, FingerprintPromptContext } from './bloc/bioFingerprint';
+import { BioFingerprintBloc, BioFingerprintEvent } from './bloc/bioFingerprintBloc';
+import { setUpGoogleSignIn } from './bloc/googleSignInPort';
+import { LOGIN_GENERIC_ERROR, LoginBloc, LoginEvent } from './bloc/loginBloc';
+import { LoginGoogleBloc } from './bloc/loginGoogleBloc';
 import {
   BIOMETRIC_EMAIL_KEY,
   BIOMETRIC_PASSWORD_KEY,
   clearCredentialForBiometric,
   readSecureValue,
+  saveAuthData,
   saveCredentialForBiometric,
-} from './biometricCredentials';
-import type { BiometricSettingsDialog, FingerprintPromptContext } from './bloc/bioFingerprint';
-import { BioFingerprintBloc, BioFingerprintEvent } from './bloc/bioFingerprintBloc';
-import { LOGIN_GENERIC_ERROR, LoginBloc, LoginEvent } from './bloc/loginBloc';
-import { LoginGoogleBloc } from './bloc/loginGoogleBloc';
+} from './bloc/signInStore';
 import { DevicePolicyDialog } from './DevicePolicyDialog';
 import { EnableBiometricDialog } from './EnableBiometricDialog';
 import { FingerprintCard } from './FingerprintCard';
@@ -75,7 +74,7 @@ export function LoginPage({ route }: PageProps<'login'>) {
   const policy = usePolicyDialog();
   const context = usePromptContext(route.key, setSettingsDialog);
 
-  useGoogleSetUp();
+  useEffect(() => void setUpGoogleSignIn(), []);
   useEffect(() => navigation?.addListener('focus', redraw), [navigation]);
 
   const isShown = useCallback(() => context.mounted, [context]);
@@ -97,7 +96,7 @@ export function LoginPage({ route }: PageProps<'login'>) {
       saveCredentialForBiometric: async () => {
         await saveCredentialForBiometric(typed.current.email, typed.current.password);
       },
-      saveAuthData: (answer) => new AuthLocalDataSource().saveAuthData(answer),
+      saveAuthData,
       goToDashboard: () => AppRouter.instance.goNamed('apps'),
       goToVerify: (extra) => AppRouter.instance.goNamed('verify', { extra }),
       showError,
@@ -272,16 +271,6 @@ function usePromptContext(
     return () => context.setMounted(false);
   }, [context]);
   return context;
-}
-
-/** Sets Google sign-in up for this page and signs out the account a previous sign-in left. */
-function useGoogleSetUp(): void {
-  useEffect(() => {
-    googleSignIn
-      .configure({ serverClientId: googleServerClientId })
-      .then(() => googleSignIn.disconnect())
-      .catch((error: unknown) => log.info('Google Sign In init error:', error));
-  }, []);
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ import {
   clearCredentialForBiometric,
   readSecureValue,
   saveCredentialForBiometric,
-} from '../biometricCredentials';
+} from '../bloc/signInStore';
 import { validateForm } from '../loginForm';
 
 describe('validateForm', () => {

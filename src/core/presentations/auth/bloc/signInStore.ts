@@ -1,11 +1,20 @@
 /**
- * The e-mail and password that fingerprint sign-in replays. They live in the encrypted store
- * only, under "email" and "password"; the switch "getXIsSwitched" says whether the login page
- * offers the fingerprint. Logout keeps all three. No value read or written here is ever logged.
+ * What a sign-in keeps on the phone: the sign-in record of an answer the login page let through,
+ * and the e-mail and password that fingerprint sign-in replays. The credentials live in the
+ * encrypted store only, under "email" and "password"; the switch "getXIsSwitched" says whether
+ * the login page offers the fingerprint. Logout keeps all three. No value read or written here
+ * is ever logged.
  */
 import { log } from '@/core/logger';
+import { AuthLocalDataSource } from '@/data/datasources/authLocalDataSource';
+import type { AuthResponseModel } from '@/data/models/authResponseModel';
 import { setFingerprintSwitched } from '@/data/settings/userSettings';
 import { secureStore } from '@/platform/secureStore';
+
+/** Stores the answer as the signed-in user's record ("auth_data"). */
+export function saveAuthData(answer: AuthResponseModel): Promise<void> {
+  return new AuthLocalDataSource().saveAuthData(answer);
+}
 
 export const BIOMETRIC_EMAIL_KEY = 'email';
 export const BIOMETRIC_PASSWORD_KEY = 'password';
