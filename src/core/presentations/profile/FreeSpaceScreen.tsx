@@ -13,24 +13,21 @@ import { DividerShadow } from '@/core/components/DividerShadow';
 import { PageScaffold } from '@/core/components/page/PageScaffold';
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/page/StateViews';
 import { colors, spacing, textStyles } from '@/core/constants/theme';
+import { getFileSizeTotal, getFileSizeUsed } from '@/core/presentations/profile/bloc/diskSpace';
 import {
   ManageAppsBloc,
   ManageAppsEvent,
   type ManageAppsState,
+  InstalledApp,
 } from '@/core/presentations/profile/bloc/manageAppsBloc';
-import {
-  getFileSizeTotal,
-  getFileSizeUsed,
-  useDiskSpace,
-} from '@/core/presentations/profile/widgets/diskSpace';
 import {
   INSTALLED_APP_ROW_HEIGHT,
   InstalledAppRow,
 } from '@/core/presentations/profile/widgets/InstalledAppRow';
 import { UsageBar } from '@/core/presentations/profile/widgets/UsageBar';
+import { useDiskSpace } from '@/core/presentations/profile/widgets/useDiskSpace';
 import { AppRouter } from '@/core/router/appRouter';
 import type { PageProps } from '@/core/router/pageProps';
-import type { InstalledApp } from '@/platform/packages';
 
 export const NO_APPS_TEXT = 'Tidak ada aplikasi';
 export const APPS_NOT_READ_TEXT = 'Daftar aplikasi tidak dapat dimuat.';

@@ -8,12 +8,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Assets } from '@/core/assets/assets.gen';
 import { PageScaffold } from '@/core/components/page/PageScaffold';
 import { colors, spacing, textStyles } from '@/core/constants/theme';
-import {
-  getFileSizeTotal,
-  getFileSizeUsed,
-  useDiskSpace,
-} from '@/core/presentations/profile/widgets/diskSpace';
+import { getFileSizeTotal, getFileSizeUsed } from '@/core/presentations/profile/bloc/diskSpace';
 import { UsageBar } from '@/core/presentations/profile/widgets/UsageBar';
+import { useDiskSpace } from '@/core/presentations/profile/widgets/useDiskSpace';
 import { AppRouter } from '@/core/router/appRouter';
 import type { PageProps } from '@/core/router/pageProps';
 

@@ -31,8 +31,8 @@ import {
 } from '@/core/presentations/shared/bloc/profileUserBloc';
 import { AppRouter } from '@/core/router/appRouter';
 
+import { finishLogout, forgetGoogleAccount, LOGOUT_DONE_TEXT } from './bloc/logout';
 import { HelpScreen } from './HelpScreen';
-import { finishLogout, forgetGoogleAccount, LOGOUT_DONE_TEXT } from './logout';
 import { CustomAlertDialog } from './menu/CustomAlertDialog';
 import { ListMenuProfile } from './menu/ListMenuProfile';
 import { ProfileHeader } from './menu/ProfileHeader';

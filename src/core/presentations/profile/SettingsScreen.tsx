@@ -11,6 +11,7 @@ import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Assets } from '@/core/assets/assets.gen';
+import { showErrorSnackBar, showSnackBar } from '@/core/components/feedback/snackBar';
 import { Icon } from '@/core/components/Icon';
 import { AppBar } from '@/core/components/page/AppBar';
 import { PageScaffold } from '@/core/components/page/PageScaffold';
@@ -19,6 +20,7 @@ import { colors, radii, spacing, textStyles } from '@/core/constants/theme';
 import { log } from '@/core/logger';
 import { BIOMETRIC_SETTINGS_TEXT } from '@/core/presentations/auth/bloc/bioFingerprint';
 import { EnableBiometricDialog } from '@/core/presentations/auth/EnableBiometricDialog';
+import { flipFingerprintSwitch } from '@/core/presentations/profile/bloc/fingerprintSwitch';
 import { AppRouter } from '@/core/router/appRouter';
 import {
   getDownloadNetworkTitle,
@@ -33,11 +35,14 @@ import {
 
 import { CustomAlertDialogAbout } from './settings/CustomAlertDialogAbout';
 import { CustomAlertDialogOption } from './settings/CustomAlertDialogOption';
-import { flipFingerprintSwitch } from './settings/fingerprintSwitch';
 import { MenuSetting } from './settings/MenuSetting';
 
 /** The version the settings show: the app's own, as its configuration names it. */
 export const shownAppVersion: string = Constants.expoConfig?.version ?? appVersion;
+
+export const FINGERPRINT_OFF_TEXT = 'Biometrik sidik jari dinonaktifkan ...';
+export const FINGERPRINT_ON_TEXT = 'Biometrik sidik jari diaktifkan ...';
+const NOTE_MS = 3000;
 
 export const ABOUT_TITLE = 'Tentang Kami';
 export const ABOUT_DESCRIPTION =
@@ -99,9 +104,18 @@ export function SettingsScreen() {
   };
 
   const onSwitch = (value: boolean) => {
-    void flipFingerprintSwitch(value, switched, {
-      redraw,
-      showEnableBiometricDialog: () => setBiometricDialogOpen(true),
+    void flipFingerprintSwitch(value, switched, redraw).then((outcome) => {
+      if (outcome === 'off') {
+        showErrorSnackBar(FINGERPRINT_OFF_TEXT, { floating: true, durationMs: NOTE_MS });
+      } else if (outcome === 'on') {
+        showSnackBar(FINGERPRINT_ON_TEXT, {
+          backgroundColor: colors.teal,
+          floating: true,
+          durationMs: NOTE_MS,
+        });
+      } else if (outcome === 'noBiometrics') {
+        setBiometricDialogOpen(true);
+      }
     });
   };
 

@@ -22,6 +22,7 @@ import { AccountButton } from '@/core/presentations/auth/AccountButton';
 import { AccountField, AccountPickerField } from '@/core/presentations/auth/AccountField';
 import { GenderField } from '@/core/presentations/auth/GenderField';
 import { GENDERS, type Gender } from '@/core/presentations/auth/registerForm';
+import type { PickedPicture } from '@/core/presentations/profile/bloc/profilePicture';
 import {
   UBAH_PROFILE_FAILED,
   UbahProfileBloc,
@@ -34,7 +35,6 @@ import {
 import { AppRouter } from '@/core/router/appRouter';
 import type { PageProps } from '@/core/router/pageProps';
 import type { UserProfile } from '@/data/models/getUserModel';
-import type { PickedPicture } from '@/platform/imagePicker';
 
 import { PictureOptionsDialog } from './editProfile/PictureOptionsDialog';
 import {

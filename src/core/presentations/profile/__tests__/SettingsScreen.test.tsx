@@ -12,8 +12,8 @@ import { captureLog } from '@/core/logger';
 import {
   FINGERPRINT_OFF_TEXT,
   FINGERPRINT_ON_TEXT,
-} from '@/core/presentations/profile/settings/fingerprintSwitch';
-import { SettingsScreen } from '@/core/presentations/profile/SettingsScreen';
+  SettingsScreen,
+} from '@/core/presentations/profile/SettingsScreen';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { secureStore } from '@/platform/secureStore';
 import { simulatedDevice } from '@/platform/simulatedDevice';

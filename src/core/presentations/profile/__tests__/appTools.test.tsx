@@ -2,13 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { captureLog } from '@/core/logger';
-import { FreeSpaceScreen, NO_APPS_TEXT } from '@/core/presentations/profile/FreeSpaceScreen';
-import { OrganizeAppToolsScreen } from '@/core/presentations/profile/OrganizeAppToolsScreen';
 import {
   diskSpaceFrom,
   getFileSizeTotal,
   getFileSizeUsed,
-} from '@/core/presentations/profile/widgets/diskSpace';
+} from '@/core/presentations/profile/bloc/diskSpace';
+import { FreeSpaceScreen, NO_APPS_TEXT } from '@/core/presentations/profile/FreeSpaceScreen';
+import { OrganizeAppToolsScreen } from '@/core/presentations/profile/OrganizeAppToolsScreen';
 import {
   installDateText,
   installedAppSubtitle,

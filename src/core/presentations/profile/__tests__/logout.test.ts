@@ -5,9 +5,9 @@
 import { BlocScope, provide } from '@/core/bloc';
 import { replay } from '@/core/bloc/testing';
 import { captureLog } from '@/core/logger';
+import { finishLogout, forgetGoogleAccount } from '@/core/presentations/profile/bloc/logout';
 import { RatingBloc } from '@/core/presentations/profile/bloc/ratingBloc';
-import { finishLogout, forgetGoogleAccount } from '@/core/presentations/profile/logout';
-import { resetUserData } from '@/core/presentations/profile/userDataReset';
+import { resetUserData } from '@/core/presentations/profile/bloc/userDataReset';
 import {
   ProfileUserBloc,
   ProfileUserEvent,

@@ -23,6 +23,9 @@ import {
 } from '@/data/datasources/manageAppsDataSources';
 import type { InstalledApp } from '@/platform/packages';
 
+// The pages draw the apps of its states.
+export type { InstalledApp } from '@/platform/packages';
+
 export const ManageAppsEvent = union('ManageAppsEvent', {
   getApps: {},
   uninstallSuccess: { packageName: t.string },

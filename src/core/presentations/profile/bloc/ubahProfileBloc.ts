@@ -21,6 +21,9 @@ import { IsoDateTime } from '@/data/models/isoDateTime';
 import type { UbahProfileModel } from '@/data/models/ubahProfileModel';
 import type { Result } from '@/data/result';
 
+// The edit page builds its events with the picture as the form sends it.
+export type { ProfileFormFile } from '@/data/datasources/authRemoteDataSources';
+
 export const UBAH_PROFILE_FAILED = 'Ubah Profile Gagal';
 
 /** A value of the edit form's map: "name", "birthday", "gender" and, with a picture, "photo". */

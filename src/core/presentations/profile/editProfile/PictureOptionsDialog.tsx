@@ -12,7 +12,11 @@ import { Icon, type IconName } from '@/core/components/Icon';
 import { bold } from '@/core/constants/appConstant';
 import { colors, font, radii, spacing } from '@/core/constants/theme';
 import { log } from '@/core/logger';
-import { imagePicker, type PickedPicture, type PictureSource } from '@/platform/imagePicker';
+import {
+  pickProfilePicture,
+  type PickedPicture,
+  type PictureSource,
+} from '@/core/presentations/profile/bloc/profilePicture';
 
 export const CAMERA_REFUSED_TEXT = 'Izin kamera diperlukan untuk mengambil gambar';
 export const PICK_FAILED_TEXT = 'Gambar tidak dapat diambil';
@@ -29,8 +33,7 @@ export function PictureOptionsDialog({ visible, onClose, onPicked }: PictureOpti
   const pick = (source: PictureSource) => {
     if (picking.current) return;
     picking.current = true;
-    imagePicker
-      .pickImage(source)
+    pickProfilePicture(source)
       .then((answer) => {
         if (answer.kind === 'picked') onPicked(answer.picture);
         else if (answer.kind === 'refused') showErrorSnackBar(CAMERA_REFUSED_TEXT);

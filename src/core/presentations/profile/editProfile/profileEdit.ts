@@ -13,8 +13,8 @@ import { indonesianMonths } from '@/core/dates/dateFormatting';
 import {
   UbahProfileEvent,
   ubahProfileData,
+  type ProfileFormFile,
 } from '@/core/presentations/profile/bloc/ubahProfileBloc';
-import type { ProfileFormFile } from '@/data/datasources/authRemoteDataSources';
 import { dateText, type UserProfile } from '@/data/models/getUserModel';
 
 export const NO_CHANGE_TEXT = 'Tidak ada perubahan yang disimpan';

@@ -9,8 +9,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/core/components/page/AppBar';
 import { colors, font, spacing, textStyles } from '@/core/constants/theme';
+import type { InstalledApp } from '@/core/presentations/profile/bloc/manageAppsBloc';
 import { installedAppSubtitle } from '@/core/presentations/profile/widgets/installDate';
-import type { InstalledApp } from '@/platform/packages';
 
 const ICON = 40;
 const TILE_HEIGHT = 76;

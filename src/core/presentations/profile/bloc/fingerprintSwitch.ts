@@ -6,25 +6,15 @@
  * The new position is stored first; only then are the enrolled biometrics asked for, so a device
  * without any is put back to off and never keeps the switch on through this page.
  */
-import { showErrorSnackBar, showSnackBar } from '@/core/components/feedback/snackBar';
-import { colors } from '@/core/constants/theme';
 import { log } from '@/core/logger';
 import { setFingerprintSwitched } from '@/data/settings/userSettings';
 import { biometrics, type BiometricKind } from '@/platform/biometrics';
 
-export const FINGERPRINT_OFF_TEXT = 'Biometrik sidik jari dinonaktifkan ...';
-export const FINGERPRINT_ON_TEXT = 'Biometrik sidik jari diaktifkan ...';
-
-/** The teal of the note that fingerprint sign-in is on. */
-
-const NOTE_MS = 3000;
-
-export interface FingerprintSwitchView {
-  /** Draws the page again from the stored values. */
-  redraw(): void;
-  /** Opens the "Aktifkan Biometrik" dialog. */
-  showEnableBiometricDialog(): void;
-}
+/**
+ * How a flip ended: switched off, switched on, put back to off on a device without enrolled
+ * biometrics, or not stored at all (the store refused; the switch shows what is stored).
+ */
+export type FingerprintSwitchOutcome = 'off' | 'on' | 'noBiometrics' | 'notStored';
 
 async function enrolled(): Promise<BiometricKind[]> {
   try {
@@ -37,33 +27,25 @@ async function enrolled(): Promise<BiometricKind[]> {
 
 /**
  * The user flipped the switch to `value`; `wasOn` is the position on the drawing they acted on
- * (not whatever was stored in the meantime).
+ * (not whatever was stored in the meantime). `redraw` runs after every write.
  */
 export async function flipFingerprintSwitch(
   value: boolean,
   wasOn: boolean,
-  view: FingerprintSwitchView,
-): Promise<void> {
+  redraw: () => void,
+): Promise<FingerprintSwitchOutcome> {
   try {
     await setFingerprintSwitched(value);
-    view.redraw();
+    redraw();
     const kinds = await enrolled();
-    if (wasOn) {
-      showErrorSnackBar(FINGERPRINT_OFF_TEXT, { floating: true, durationMs: NOTE_MS });
-    } else if (kinds.length === 0) {
-      await setFingerprintSwitched(false);
-      view.redraw();
-      view.showEnableBiometricDialog();
-    } else {
-      showSnackBar(FINGERPRINT_ON_TEXT, {
-        backgroundColor: colors.teal,
-        floating: true,
-        durationMs: NOTE_MS,
-      });
-    }
+    if (wasOn) return 'off';
+    if (kinds.length > 0) return 'on';
+    await setFingerprintSwitched(false);
+    redraw();
+    return 'noBiometrics';
   } catch (error) {
-    // The store refused the write: the switch shows what is stored.
     log.warn('The fingerprint switch could not be stored:', error);
-    view.redraw();
+    redraw();
+    return 'notStored';
   }
 }

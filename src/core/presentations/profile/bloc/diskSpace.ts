@@ -5,8 +5,6 @@
  * The phone reports megabytes of 1024 × 1024 bytes; the pages show whole decimal gigabytes,
  * cut toward zero (65,536 MB total and 20,480 MB free show as "47" used of "68").
  */
-import { useEffect, useState } from 'react';
-
 import { log } from '@/core/logger';
 import { externalStorage } from '@/platform/storage';
 
@@ -44,23 +42,13 @@ export function gigabytesText(bytes: number): string {
 export const getFileSizeTotal = (space: DiskSpace): string => gigabytesText(space.totalBytes);
 export const getFileSizeUsed = (space: DiskSpace): string => gigabytesText(space.usedBytes);
 
-/** The figures of the page's storage, read when the page opens. */
-export function useDiskSpace(): DiskSpace {
-  const [space, setSpace] = useState<DiskSpace>(NO_DISK_SPACE);
-  useEffect(() => {
-    let shown = true;
-    const initDiskSpace = async () => {
-      try {
-        const { totalMb, freeMb } = await externalStorage.getSpace();
-        if (shown) setSpace(diskSpaceFrom(totalMb, freeMb));
-      } catch (e) {
-        log.warn('Ruang penyimpanan tidak terbaca:', e);
-      }
-    };
-    void initDiskSpace();
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return space;
+/** The figures of the phone's storage now; null when the phone gives none (logged). */
+export async function readDiskSpace(): Promise<DiskSpace | null> {
+  try {
+    const { totalMb, freeMb } = await externalStorage.getSpace();
+    return diskSpaceFrom(totalMb, freeMb);
+  } catch (e) {
+    log.warn('Ruang penyimpanan tidak terbaca:', e);
+    return null;
+  }
 }
