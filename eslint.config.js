@@ -34,6 +34,35 @@ const httpRule = {
   group: ['axios', 'axios/*', '@/core/constants/dioService', '@/data/datasources/httpFailure'],
   message: 'Views and holders reach the back-end through data sources only.',
 };
+// No view needs an exception today: what a press hands to another app (a link, the share
+// sheet, the system settings) and the back actions go through the router; the rest through the
+// services in bloc/ folders. Tests are not views: they set the simulated device up.
+const viewServicesRule = {
+  group: ['@/platform', '@/platform/*', '@/data/datasources', '@/data/datasources/*'],
+  message:
+    'Views reach device services and data sources through the holder layer (an event, or a service in a bloc/ folder).',
+};
+
+/**
+ * The feature folders of src/core/presentations, each above the ones before it: a feature
+ * imports shared code (core/components, presentations/shared) and the features listed before
+ * it, never one after it, so no two features import each other.
+ */
+const featureOrder = [
+  'splashscreen',
+  'auth',
+  'profile',
+  'apps_home',
+  'article',
+  'game_apps',
+  'search',
+  'home',
+  'widget_detail_page',
+];
+const featuresRule = (features, reason) => ({
+  regex: `^@/core/presentations/(${features.join('|')})(/|$)`,
+  message: reason,
+});
 const upperLayersRule = {
   group: [
     '@/core/router',
@@ -62,6 +91,30 @@ const dataRule = {
 function layer(files, ignores, patterns) {
   return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
 }
+
+const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'];
+
+/** A folder of views and holders: holders (bloc/) and views (the rest) with `extra`; tests apart. */
+function viewsAndHolders(files, extra) {
+  return [
+    layer(files, TESTS, [deviceRule, httpRule, ...extra]),
+    layer(files, ['**/bloc/**', ...TESTS], [deviceRule, httpRule, viewServicesRule, ...extra]),
+  ];
+}
+
+const sharedLayers = viewsAndHolders(
+  ['src/core/components/**', 'src/core/presentations/shared/**'],
+  [featuresRule(featureOrder, 'Shared views and holders do not reach into a feature folder.')],
+);
+
+const featureLayers = featureOrder.flatMap((feature, place) => {
+  const above = featureOrder.slice(place + 1);
+  const rules =
+    above.length === 0
+      ? []
+      : [featuresRule(above, `${feature} imports only the features before it in featureOrder.`)];
+  return viewsAndHolders([`src/core/presentations/${feature}/**`], rules);
+});
 
 module.exports = defineConfig([
   {
@@ -111,9 +164,12 @@ module.exports = defineConfig([
       ],
     },
   },
-  // The layers reach one way: pages -> holders -> data sources -> platform.
+  // The layers reach one way: views -> holders (and the services beside them) -> data sources
+  // -> platform; feature folders one way too (featureOrder). docs/architecture.md draws it.
   layer(['src/**/*.ts', 'src/**/*.tsx', 'index.ts'], ['src/platform/**'], [deviceRule]),
   layer(['src/core/presentations/**', 'src/core/components/**'], [], [deviceRule, httpRule]),
+  ...sharedLayers,
+  ...featureLayers,
   layer(['src/data/**'], [], [deviceRule, upperLayersRule, holderCoreRule]),
   layer(['src/platform/**'], [], [upperLayersRule, holderCoreRule, dataRule]),
   {
