@@ -10,7 +10,8 @@
  *   taken within each round, so a slow moment of the machine hits both;
  * - the stored file checked after each run against the bytes the server sends (SHA-256 over
  *   8 MiB pieces, computed in the page and in Node), and no temporary file left;
- * - memory as the renderer process's resident size (page and worker live in it) and the
+ * - memory as the renderer process's resident size (page and worker live in it), sampled every
+ *   2 ms in a thread of its own (the process ids found once), and the
  *   ArrayBuffer memory of the page's and the worker's isolates (`backingStorageSize`), not the
  *   JS heap alone, whose figure stays flat while buffers pile up outside it.
  * The worker is the web build's own chunk, built by the bundler from the project's sources.
@@ -23,7 +24,14 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
-import { pieceDigests, processTreeResidentBytes, summary, type Stats } from './measure';
+import {
+  browserProcessIds,
+  pieceDigests,
+  residentBytes,
+  sampleResidentPeak,
+  summary,
+  type Stats,
+} from './measure';
 import { findChromium } from '../e2e/harness';
 import { startServer } from '../server/app';
 
@@ -184,6 +192,8 @@ async function isolates(cdp: CDPSession) {
 
 interface Run {
   seconds: number;
+  /** Resident-size samples taken during the run. */
+  samples: number;
   residentGrowth: number;
   arrayBufferGrowth: number;
   outcome: string;
@@ -215,29 +225,36 @@ async function main(): Promise<void> {
     const size = sizeMiB * MiB;
     const expected = await pieceDigests(await fetch(apkUrl(size)), PIECE);
 
+    // The renderer (page and workers) does not change during the runs: its ids are found once.
+    const renderer = browserProcessIds(profile, 'renderer');
+    if (renderer.length === 0) throw new Error('no renderer process found for the profile');
+
     async function measure(run: () => Promise<string>): Promise<Run> {
       await memory.collectGarbage();
-      const residentStart = processTreeResidentBytes(profile, 'renderer');
+      const residentStart = residentBytes(renderer);
       const bufferStart = await memory.arrayBufferBytes();
-      let residentMax = residentStart;
       let bufferMax = bufferStart;
       let sampling = true;
-      const sampler = (async () => {
+      // ArrayBuffer figures come over CDP, a round trip each; resident size is sampled apart,
+      // every 2 ms in a thread of its own, so a short download's peak is not missed.
+      const buffers = (async () => {
         while (sampling) {
-          residentMax = Math.max(residentMax, processTreeResidentBytes(profile, 'renderer'));
           bufferMax = Math.max(bufferMax, await memory.arrayBufferBytes());
-          await new Promise((resolve) => setTimeout(resolve, 50));
+          await new Promise((resolve) => setTimeout(resolve, 10));
         }
       })();
+      const resident = sampleResidentPeak(renderer);
       const t0 = performance.now();
       const outcome = await run();
       const seconds = (performance.now() - t0) / 1000;
+      const { peak, samples } = await resident.stop();
       sampling = false;
-      await sampler;
+      await buffers;
       return {
         seconds,
         outcome,
-        residentGrowth: residentMax - residentStart,
+        samples,
+        residentGrowth: peak - residentStart,
         arrayBufferGrowth: bufferMax - bufferStart,
       };
     }
@@ -273,7 +290,7 @@ async function main(): Promise<void> {
     const line = (name: string, r: Run) =>
       `  ${name.padEnd(17)} ${r.seconds.toFixed(2).padStart(6)} s ${mibps(r).toFixed(0).padStart(6)} MiB/s` +
       `  renderer +${(r.residentGrowth / MiB).toFixed(1)} MiB` +
-      `  ArrayBuffers +${(r.arrayBufferGrowth / MiB).toFixed(1)} MiB  (${r.outcome})`;
+      `  ArrayBuffers +${(r.arrayBufferGrowth / MiB).toFixed(1)} MiB  ${r.samples} samples  (${r.outcome})`;
     console.log(
       `download of a ${sizeMiB} MiB APK in Chromium (persistent profile), store: ${storeKind}, ${rounds} rounds`,
     );
