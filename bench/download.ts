@@ -3,6 +3,10 @@
  *   npx tsx bench/download.ts [sizeMiB=200] [rounds=5]
  *   WEB_ROOT=<folder>       use that web build (default: build one into a temporary folder)
  *   BENCH_STORE=indexedDb   measure the IndexedDB fallback instead of the worker
+ *   BENCH_ORIGIN=plain      serve the page over plain HTTP from a name other than localhost
+ *                           ("zovazavu.test", resolved by Chromium to 127.0.0.1): no secure
+ *                           context, so no origin-private file system, as a phone on the LAN
+ *                           address of `npm start --lan` sees it
  *
  * What keeps the figures honest:
  * - a persistent profile on disk: an incognito page keeps the origin's storage in memory;
@@ -40,6 +44,9 @@ const PIECE = 8 * MiB;
 const sizeMiB = Number(process.argv[2] ?? 200);
 const rounds = Number(process.argv[3] ?? 5);
 const storeKind = process.env.BENCH_STORE === 'indexedDb' ? 'indexedDb' : 'opfs';
+const plainOrigin = process.env.BENCH_ORIGIN === 'plain';
+/** Chromium resolves it to the loopback address, so the traffic stays on this machine. */
+const PLAIN_HOST = 'zovazavu.test';
 const root = path.resolve(__dirname, '..');
 const TARGET = '/storage/emulated/0/Android/data/com.zovazavudore.store/files/Bench';
 
@@ -58,6 +65,7 @@ async function pageBundle(): Promise<string> {
   const out = await build({
     stdin: {
       contents: `
+        import { sha256 } from '@noble/hashes/sha2.js';
         import { indexedDbStore } from '@/platform/fileDownload/indexedDbStore';
         import { FILES_FOLDER, TEMP_PREFIX, nameOf } from '@/platform/fileDownload/opfs/handles';
         import { openOpfsStore } from '@/platform/fileDownload/opfs/opfsStore';
@@ -65,6 +73,9 @@ async function pageBundle(): Promise<string> {
         const folder = async () =>
           (await navigator.storage.getDirectory()).getDirectoryHandle(FILES_FOLDER, { create: true });
         const hex = (buffer) => [...new Uint8Array(buffer)].map((b) => b.toString(16).padStart(2, '0')).join('');
+        // WebCrypto is for secure contexts only; a page on a plain-HTTP name hashes in script.
+        const digestOf = async (buffer) =>
+          hex(crypto.subtle ? await crypto.subtle.digest('SHA-256', buffer) : sha256(new Uint8Array(buffer)));
         globalThis.bench = {
           async open(kind, workerUrl) {
             store = kind === 'opfs'
@@ -91,13 +102,13 @@ async function pageBundle(): Promise<string> {
               const file = await (await (await folder()).getFileHandle(nameOf(path))).getFile();
               if (file.size !== size) return 'size ' + file.size;
               for (let at = 0; at < size; at += piece) {
-                digests.push(hex(await crypto.subtle.digest('SHA-256', await file.slice(at, at + piece).arrayBuffer())));
+                digests.push(await digestOf(await file.slice(at, at + piece).arrayBuffer()));
               }
             } else {
               const bytes = await store.readHead(path, size + 1);
               if (!bytes || bytes.byteLength !== size) return 'size ' + (bytes ? bytes.byteLength : 'none');
               for (let at = 0; at < size; at += piece) {
-                digests.push(hex(await crypto.subtle.digest('SHA-256', bytes.slice(at, at + piece))));
+                digests.push(await digestOf(bytes.slice(at, at + piece)));
               }
             }
             return digests.join(',');
@@ -206,24 +217,33 @@ async function main(): Promise<void> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+      ...(plainOrigin ? [`--host-resolver-rules=MAP ${PLAIN_HOST} 127.0.0.1`] : []),
+    ],
   });
   try {
     const page: Page = context.pages()[0] ?? (await context.newPage());
     // A same-origin page that runs nothing else; the worker chunk is served by the same server.
-    await page.goto(new URL('pictures/user.png', server.url).toString());
+    const origin = plainOrigin ? `http://${PLAIN_HOST}:${server.port}/` : server.url;
+    await page.goto(new URL('pictures/user.png', origin).toString());
+    const secure = await page.evaluate(() => isSecureContext);
+    if (secure === plainOrigin)
+      throw new Error(`the page is ${secure ? '' : 'not '}a secure context`);
     await page.addScriptTag({ content: await pageBundle() });
     const cdp = await context.newCDPSession(page);
     const memory = await isolates(cdp);
-    const workerUrl = new URL(workerChunk(webRoot), server.url).toString();
+    const workerUrl = new URL(workerChunk(webRoot), origin).toString();
     const kind = await page.evaluate(([k, w]) => bench.open(k, w), [storeKind, workerUrl]);
     if (kind !== storeKind) throw new Error(`the ${storeKind} store did not open (got ${kind})`);
 
-    const apkUrl = (bytes: number) =>
-      new URL(`__test__/apk?size=${bytes}&packageName=id.zovazavu.bench&label=Bench`, server.url)
-        .href;
+    const apkUrl = (bytes: number, base = origin) =>
+      new URL(`__test__/apk?size=${bytes}&packageName=id.zovazavu.bench&label=Bench`, base).href;
     const size = sizeMiB * MiB;
-    const expected = await pieceDigests(await fetch(apkUrl(size)), PIECE);
+    const expected = await pieceDigests(await fetch(apkUrl(size, server.url)), PIECE);
 
     // The renderer (page and workers) does not change during the runs: its ids are found once.
     const renderer = browserProcessIds(profile, 'renderer');
@@ -292,7 +312,8 @@ async function main(): Promise<void> {
       `  renderer +${(r.residentGrowth / MiB).toFixed(1)} MiB` +
       `  ArrayBuffers +${(r.arrayBufferGrowth / MiB).toFixed(1)} MiB  ${r.samples} samples  (${r.outcome})`;
     console.log(
-      `download of a ${sizeMiB} MiB APK in Chromium (persistent profile), store: ${storeKind}, ${rounds} rounds`,
+      `download of a ${sizeMiB} MiB APK in Chromium (persistent profile), store: ${storeKind}, ` +
+        `${plainOrigin ? `plain HTTP from ${PLAIN_HOST} (not a secure context)` : 'secure origin'}, ${rounds} rounds`,
     );
     for (let round = 1; round <= rounds; round += 1) {
       // Alternate which side goes first, so neither always gets the warmer machine.
