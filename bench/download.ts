@@ -2,7 +2,9 @@
  * The browser build's download service against a bare fetch of the same file, in Chromium.
  *   npx tsx bench/download.ts [sizeMiB=200] [rounds=5]
  *   WEB_ROOT=<folder>       use that web build (default: build one into a temporary folder)
- *   BENCH_STORE=indexedDb   measure the IndexedDB fallback instead of the worker
+ *   BENCH_STORE=indexedDb   IndexedDB written on the page (no worker), as a browser without
+ *                           workers has it; BENCH_STORE=opfs insists on the origin-private
+ *                           file system; unset, the store the app picks on that page
  *   BENCH_ORIGIN=plain      serve the page over plain HTTP from a name other than localhost
  *                           ("zovazavu.test", resolved by Chromium to 127.0.0.1): no secure
  *                           context, so no origin-private file system, as a phone on the LAN
@@ -43,7 +45,8 @@ const MiB = 2 ** 20;
 const PIECE = 8 * MiB;
 const sizeMiB = Number(process.argv[2] ?? 200);
 const rounds = Number(process.argv[3] ?? 5);
-const storeKind = process.env.BENCH_STORE === 'indexedDb' ? 'indexedDb' : 'opfs';
+/** Unset: the store the app itself picks on that page (and the worker, where one runs). */
+const storeKind = process.env.BENCH_STORE ?? 'auto';
 const plainOrigin = process.env.BENCH_ORIGIN === 'plain';
 /** Chromium resolves it to the loopback address, so the traffic stays on this machine. */
 const PLAIN_HOST = 'zovazavu.test';
@@ -67,8 +70,10 @@ async function pageBundle(): Promise<string> {
       contents: `
         import { sha256 } from '@noble/hashes/sha2.js';
         import { indexedDbStore } from '@/platform/fileDownload/indexedDbStore';
-        import { FILES_FOLDER, TEMP_PREFIX, nameOf } from '@/platform/fileDownload/opfs/handles';
-        import { openOpfsStore } from '@/platform/fileDownload/opfs/opfsStore';
+        import { chooseFileStore } from '@/platform/fileDownload/simulatedFiles';
+        import { virtualFs } from '@/platform/fileDownload/virtualFs';
+        import { FILES_FOLDER, TEMP_PREFIX, nameOf } from '@/platform/fileDownload/worker/handles';
+        import { openWorkerStore } from '@/platform/fileDownload/worker/workerStore';
         let store = null;
         const folder = async () =>
           (await navigator.storage.getDirectory()).getDirectoryHandle(FILES_FOLDER, { create: true });
@@ -105,17 +110,32 @@ async function pageBundle(): Promise<string> {
                 digests.push(await digestOf(await file.slice(at, at + piece).arrayBuffer()));
               }
             } else {
-              const bytes = await store.readHead(path, size + 1);
-              if (!bytes || bytes.byteLength !== size) return 'size ' + (bytes ? bytes.byteLength : 'none');
-              for (let at = 0; at < size; at += piece) {
-                digests.push(await digestOf(bytes.slice(at, at + piece)));
+              // Piece by piece as stored, hashed in script: the file is never read whole.
+              let hash = sha256.create();
+              let filled = 0;
+              let total = 0;
+              for await (const chunk of virtualFs.pieces(path)) {
+                total += chunk.byteLength;
+                for (let at = 0; at < chunk.byteLength; ) {
+                  const take = Math.min(piece - filled, chunk.byteLength - at);
+                  hash.update(chunk.subarray(at, at + take));
+                  filled += take;
+                  at += take;
+                  if (filled === piece) {
+                    digests.push(hex(hash.digest()));
+                    hash = sha256.create();
+                    filled = 0;
+                  }
+                }
               }
+              if (filled > 0) digests.push(hex(hash.digest()));
+              if (total !== size) return 'size ' + total;
             }
             return digests.join(',');
           },
           remove: (path) => store.remove(path),
           async leftovers() {
-            if (store.kind !== 'opfs') return [];
+            if (store.kind !== 'opfs') return virtualFs.unnamedContent();
             const names = [];
             for await (const name of (await folder()).keys()) if (name.startsWith(TEMP_PREFIX)) names.push(name);
             return names;
@@ -238,7 +258,9 @@ async function main(): Promise<void> {
     const memory = await isolates(cdp);
     const workerUrl = new URL(workerChunk(webRoot), origin).toString();
     const kind = await page.evaluate(([k, w]) => bench.open(k, w), [storeKind, workerUrl]);
-    if (kind !== storeKind) throw new Error(`the ${storeKind} store did not open (got ${kind})`);
+    if (kind === null || (storeKind !== 'auto' && kind !== storeKind)) {
+      throw new Error(`the ${storeKind} store did not open (got ${kind})`);
+    }
 
     const apkUrl = (bytes: number, base = origin) =>
       new URL(`__test__/apk?size=${bytes}&packageName=id.zovazavu.bench&label=Bench`, base).href;
@@ -312,7 +334,7 @@ async function main(): Promise<void> {
       `  renderer +${(r.residentGrowth / MiB).toFixed(1)} MiB` +
       `  ArrayBuffers +${(r.arrayBufferGrowth / MiB).toFixed(1)} MiB  ${r.samples} samples  (${r.outcome})`;
     console.log(
-      `download of a ${sizeMiB} MiB APK in Chromium (persistent profile), store: ${storeKind}, ` +
+      `download of a ${sizeMiB} MiB APK in Chromium (persistent profile), store: ${kind}${storeKind === 'auto' ? ' (as the app picks it)' : ''}, ` +
         `${plainOrigin ? `plain HTTP from ${PLAIN_HOST} (not a secure context)` : 'secure origin'}, ${rounds} rounds`,
     );
     for (let round = 1; round <= rounds; round += 1) {
