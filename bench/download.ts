@@ -83,9 +83,12 @@ async function pageBundle(): Promise<string> {
           hex(crypto.subtle ? await crypto.subtle.digest('SHA-256', buffer) : sha256(new Uint8Array(buffer)));
         globalThis.bench = {
           async open(kind, workerUrl) {
-            store = kind === 'opfs'
-              ? await openOpfsStore({ root: () => navigator.storage.getDirectory(), spawn: () => new Worker(workerUrl) })
-              : indexedDbStore;
+            const spawn = () => new Worker(workerUrl);
+            store = kind === 'auto'
+              ? await chooseFileStore(spawn)
+              : kind === 'opfs'
+                ? await openWorkerStore({ root: () => navigator.storage.getDirectory(), spawn })
+                : indexedDbStore;
             return store ? store.kind : null;
           },
           async download(url, path) {
@@ -323,9 +326,14 @@ async function main(): Promise<void> {
       return run;
     };
 
-    // Warm-up of both sides (connections, code, the worker), not counted.
+    // Warm-up of both sides (connections, code, the worker and its piece writers), not counted;
+    // what the workers keep once started is shown apart.
+    await memory.collectGarbage();
+    const idleBefore = residentBytes(renderer);
     await bare(16 * MiB);
     await service(16 * MiB, null);
+    await memory.collectGarbage();
+    const idleAfter = residentBytes(renderer);
 
     const rows: { bare: Run; service: Run }[] = [];
     const mibps = (r: Run) => sizeMiB / r.seconds;
@@ -336,6 +344,10 @@ async function main(): Promise<void> {
     console.log(
       `download of a ${sizeMiB} MiB APK in Chromium (persistent profile), store: ${kind}${storeKind === 'auto' ? ' (as the app picks it)' : ''}, ` +
         `${plainOrigin ? `plain HTTP from ${PLAIN_HOST} (not a secure context)` : 'secure origin'}, ${rounds} rounds`,
+    );
+    console.log(
+      `renderer resident before the first download ${(idleBefore / MiB).toFixed(1)} MiB, ` +
+        `after the warm-up ${(idleAfter / MiB).toFixed(1)} MiB`,
     );
     for (let round = 1; round <= rounds; round += 1) {
       // Alternate which side goes first, so neither always gets the warmer machine.

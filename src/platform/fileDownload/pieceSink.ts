@@ -32,8 +32,11 @@ export const inlinePieceWriter: PieceWriter = {
   },
 };
 
-/** Large enough that a transaction costs little per byte, small beside the file. */
-export const PIECE_BYTES = 2 * 1024 * 1024;
+/**
+ * Large enough that a transaction costs little per byte, small beside the file; 2 MiB pieces
+ * held more memory in the benchmark for no more speed.
+ */
+export const PIECE_BYTES = 1024 * 1024;
 /** Buffers in use at once per writer: one being stored, one waiting for it. */
 const BUFFERS_PER_WRITER = 2;
 

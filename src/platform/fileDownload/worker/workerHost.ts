@@ -144,10 +144,9 @@ function remotePieceWriter(port: WorkerPort): PieceWriter & { readonly stopped: 
 }
 
 /**
- * Writers beside the reading thread, each committing to a chunk store of its own. On the
- * benchmark's machine one writer already keeps the reader from ever waiting for a buffer (the
- * browser's storage side sets the pace); the second is for slower processors, where copying a
- * piece into storage costs a thread more than reading it does.
+ * Writers beside the reading thread, each committing to a chunk store of its own. Handing a
+ * piece to storage (serialising it, passing it to the browser) costs a thread more than reading
+ * it: in the download benchmark one writer reaches about 0.46 of a bare fetch, two about 0.8.
  */
 const PIECE_WRITERS = 2;
 
