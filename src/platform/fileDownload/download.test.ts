@@ -12,6 +12,7 @@ import { inProcessWorker, type InProcessWorker } from './testing/inProcessWorker
 import { MemoryFolder } from './testing/memoryOpfs';
 import { nodeHttpByteFetch } from './testing/nodeHttpFetch';
 import { simulatedStoreRows, workerOver, type OpenedStore } from './testing/simulatedStores';
+import { INCOMPLETE_MESSAGE } from './transfer';
 import { STALLED_MESSAGE } from './types';
 import { virtualFs } from './virtualFs';
 import { TEMP_PREFIX } from './worker/handles';
@@ -165,11 +166,28 @@ describe('IndexedDB content', () => {
       await virtualFs.writePiece(blobId, index, 2, pieces[index]);
     }
     const size = join(pieces).byteLength;
-    await virtualFs.commitContent(TARGET, blobId, size, 2);
+    await virtualFs.commitContent(TARGET, blobId, size, 2, pieces.length);
     for (const length of [size, 4999, 5001, 12000, size + 10]) {
       expect(await virtualFs.readHead(TARGET, length)).toEqual(join(pieces).subarray(0, length));
     }
     expect(await virtualFs.unnamedContent()).toEqual([]);
+  });
+
+  test('content that lost a piece before its commit fails and replaces nothing', async () => {
+    await virtualFs.clear();
+    await virtualFs.put(TARGET, text('earlier file'));
+    const blobId = virtualFs.newContentId();
+    for (const index of [0, 1, 2])
+      await virtualFs.writePiece(blobId, index, 2, bytesOf(100, index));
+    // Another tab's worker starting now takes the unnamed pieces for a closed page's leftovers.
+    await virtualFs.dropOrphans();
+    await virtualFs.writePiece(blobId, 3, 2, bytesOf(100, 3));
+    await expect(virtualFs.commitContent(TARGET, blobId, 400, 2, 4)).rejects.toThrow(
+      INCOMPLETE_MESSAGE,
+    );
+    expect(new TextDecoder().decode((await virtualFs.readHead(TARGET, 100)) ?? undefined)).toBe(
+      'earlier file',
+    );
   });
 
   test('a file stored before pieces were spread over stores still reads, lists and goes', async () => {

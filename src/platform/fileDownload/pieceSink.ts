@@ -102,7 +102,7 @@ export function pieceSink(
     async commit(size) {
       while (storing.size > 0) await Promise.all(storing);
       failed();
-      await virtualFs.commitContent(path, blobId, size, stores);
+      await virtualFs.commitContent(path, blobId, size, stores, index);
     },
     async discard() {
       while (storing.size > 0) await Promise.all(storing);

@@ -16,6 +16,7 @@
 import { done, openDatabase, request } from '@/platform/shared/indexedDb';
 
 import type { VirtualFileInfo } from './fileStore';
+import { INCOMPLETE_MESSAGE } from './transfer';
 
 const DB_NAME = 'zovazavudore-files';
 const DB_VERSION = 2;
@@ -175,21 +176,51 @@ export const virtualFs = {
   },
 
   /**
-   * Makes content `blobId` (`size` bytes over `stores` chunk stores, every piece already
-   * committed) the file at `path`, replacing what was there in the same transaction; the
-   * replaced content is deleted afterwards.
+   * Makes content `blobId` (`size` bytes in `pieces` pieces over `stores` chunk stores, every
+   * piece already committed) the file at `path`, replacing what was there in the same
+   * transaction; the replaced content is deleted afterwards. The pieces are counted in that
+   * transaction: content that lost a piece (another tab's worker dropping what it took for a
+   * closed page's leftovers) fails here instead of becoming a file with a hole.
    */
-  async commitContent(path: string, blobId: string, size: number, stores: number): Promise<void> {
+  async commitContent(
+    path: string,
+    blobId: string,
+    size: number,
+    stores: number,
+    pieces: number,
+  ): Promise<void> {
     const db = await openDb();
-    const tx = db.transaction(FILE_STORE, 'readwrite');
+    const tx = db.transaction([FILE_STORE, ...CHUNK_STORES], 'readwrite');
     const files = tx.objectStore(FILE_STORE);
     let previous: FileRow | undefined;
-    // Read and replace inside one transaction (callbacks keep it active), so the swap is atomic.
-    files.get(path).onsuccess = (event) => {
-      previous = (event.target as IDBRequest<FileRow | undefined>).result;
-      files.put({ path, size, modifiedAt: Date.now(), blobId, stores } satisfies FileRow);
-    };
-    await done(tx);
+    let counted = 0;
+    let stored = 0;
+    const used = CHUNK_STORES.slice(0, Math.max(1, Math.min(stores, MAX_PIECE_STORES)));
+    // Count, then read and replace, inside one transaction (callbacks keep it active), so the
+    // check and the swap see the same content and the swap is atomic.
+    for (const name of used) {
+      tx.objectStore(name).count(contentRange(blobId)).onsuccess = (event) => {
+        stored += (event.target as IDBRequest<number>).result;
+        counted += 1;
+        if (counted < used.length) return;
+        if (stored !== pieces) {
+          tx.abort();
+          return;
+        }
+        files.get(path).onsuccess = (rowEvent) => {
+          previous = (rowEvent.target as IDBRequest<FileRow | undefined>).result;
+          files.put({ path, size, modifiedAt: Date.now(), blobId, stores } satisfies FileRow);
+        };
+      };
+    }
+    try {
+      await done(tx);
+    } catch (error) {
+      if (counted === used.length && stored !== pieces) {
+        throw new Error(INCOMPLETE_MESSAGE);
+      }
+      throw error;
+    }
     if (previous && previous.blobId !== blobId) await deleteContent(previous.blobId);
   },
 
@@ -245,7 +276,7 @@ export const virtualFs = {
         await virtualFs.writePiece(blobId, index, 1, bytes.subarray(at, at + PUT_PIECE_BYTES));
         index += 1;
       }
-      await virtualFs.commitContent(path, blobId, bytes.byteLength, 1);
+      await virtualFs.commitContent(path, blobId, bytes.byteLength, 1, index);
     } catch (error) {
       await deleteContent(blobId).catch(() => undefined);
       throw error;
