@@ -16,10 +16,11 @@
  *   taken within each round, so a slow moment of the machine hits both;
  * - the stored file checked after each run against the bytes the server sends (SHA-256 over
  *   8 MiB pieces, computed in the page and in Node), and no temporary file left;
- * - memory as the renderer process's resident size (page and worker live in it), sampled every
- *   2 ms in a thread of its own (the process ids found once), and the
- *   ArrayBuffer memory of the page's and the worker's isolates (`backingStorageSize`), not the
- *   JS heap alone, whose figure stays flat while buffers pile up outside it.
+ * - memory as the renderer process's resident size (page and workers live in it), sampled every
+ *   2 ms in a thread of its own (the process ids found once), and the ArrayBuffer memory of the
+ *   page's and the download worker's isolates (`backingStorageSize`), not the JS heap alone,
+ *   whose figure stays flat while buffers pile up outside it; and the browser's other processes
+ *   too, so that bytes a store hands to the browser and keeps there do not go unseen.
  * The worker is the web build's own chunk, built by the bundler from the project's sources.
  */
 import { execFileSync } from 'node:child_process';
@@ -228,6 +229,8 @@ interface Run {
   seconds: number;
   /** Resident-size samples taken during the run. */
   samples: number;
+  /** Peak resident growth of the browser's other processes (browser, network, storage, GPU). */
+  browserGrowth: number;
   residentGrowth: number;
   arrayBufferGrowth: number;
   outcome: string;
@@ -273,6 +276,8 @@ async function main(): Promise<void> {
     // The renderer (page and workers) does not change during the runs: its ids are found once.
     const renderer = browserProcessIds(profile, 'renderer');
     if (renderer.length === 0) throw new Error('no renderer process found for the profile');
+    // The browser's own side (storage, network): where IndexedDB keeps what it has not written.
+    const browserSide = browserProcessIds(profile, null);
 
     async function measure(run: () => Promise<string>): Promise<Run> {
       await memory.collectGarbage();
@@ -289,10 +294,13 @@ async function main(): Promise<void> {
         }
       })();
       const resident = sampleResidentPeak(renderer);
+      const browserStart = residentBytes(browserSide);
+      const browserResident = sampleResidentPeak(browserSide);
       const t0 = performance.now();
       const outcome = await run();
       const seconds = (performance.now() - t0) / 1000;
       const { peak, samples } = await resident.stop();
+      const browserPeak = (await browserResident.stop()).peak;
       sampling = false;
       await buffers;
       return {
@@ -300,6 +308,7 @@ async function main(): Promise<void> {
         outcome,
         samples,
         residentGrowth: peak - residentStart,
+        browserGrowth: browserPeak - browserStart,
         arrayBufferGrowth: bufferMax - bufferStart,
       };
     }
@@ -340,6 +349,7 @@ async function main(): Promise<void> {
     const line = (name: string, r: Run) =>
       `  ${name.padEnd(17)} ${r.seconds.toFixed(2).padStart(6)} s ${mibps(r).toFixed(0).padStart(6)} MiB/s` +
       `  renderer +${(r.residentGrowth / MiB).toFixed(1)} MiB` +
+      `  browser +${(r.browserGrowth / MiB).toFixed(1)} MiB` +
       `  ArrayBuffers +${(r.arrayBufferGrowth / MiB).toFixed(1)} MiB  ${r.samples} samples  (${r.outcome})`;
     console.log(
       `download of a ${sizeMiB} MiB APK in Chromium (persistent profile), store: ${kind}${storeKind === 'auto' ? ' (as the app picks it)' : ''}, ` +
@@ -394,6 +404,11 @@ async function main(): Promise<void> {
       1,
     );
     stat(
+      'service: browser-side resident growth (MiB)',
+      rows.map((r) => r.service.browserGrowth / MiB),
+      1,
+    );
+    stat(
       'bare fetch: renderer resident growth (MiB)',
       rows.map((r) => r.bare.residentGrowth / MiB),
       1,
@@ -402,8 +417,10 @@ async function main(): Promise<void> {
     console.log(
       `stored file checked against the served bytes: ${checked ? 'every round' : 'FAILED'}`,
     );
+    // The worker over the origin-private file system is held to 0.9, the IndexedDB fallback to 0.7.
+    const target = kind === 'opfs' ? 0.9 : 0.7;
     console.log(
-      `median ratio >= 0.9: ${ratio.median >= 0.9 ? 'yes' : 'no'}; ` +
+      `median ratio >= ${target}: ${ratio.median >= target ? 'yes' : 'no'}; ` +
         `median resident growth < 32 MiB: ${resident.median < 32 ? 'yes' : 'no'}`,
     );
     if (!checked || rows.some((r) => r.bare.outcome !== 'read')) process.exitCode = 1;

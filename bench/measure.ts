@@ -65,24 +65,28 @@ function processes(): ProcessEntry[] {
 }
 
 /**
- * Ids of the Chromium processes of `type` (e.g. "renderer") under the browser that runs the
- * profile folder `profile` (Linux only). Found once, by one scan of /proc: a sampler that
- * rescanned on every reading would take milliseconds per sample and miss short peaks.
+ * Ids of the Chromium processes under the browser that runs the profile folder `profile`
+ * (Linux only) whose command line `select` takes; `type` "renderer" is `--type=renderer`, and
+ * null takes the browser process itself and every child that is no renderer (network, storage,
+ * GPU). Found once, by one scan of /proc: a sampler that rescanned on every reading would take
+ * milliseconds per sample and miss short peaks.
  */
-export function browserProcessIds(profile: string, type: string): number[] {
+export function browserProcessIds(profile: string, type: string | null): number[] {
   const all = processes();
   const browser = all.find(
     (p) => p.cmdline.includes(`--user-data-dir=${profile}`) && !p.cmdline.includes('--type='),
   );
   if (!browser) return [];
+  const takes = (p: ProcessEntry) =>
+    type === null ? !p.cmdline.includes('--type=renderer') : p.cmdline.includes(`--type=${type}`);
   const children = new Map<number, ProcessEntry[]>();
   for (const p of all) children.set(p.ppid, [...(children.get(p.ppid) ?? []), p]);
-  const found: number[] = [];
+  const found = type === null ? [browser.pid] : [];
   const stack = [browser.pid];
   while (stack.length > 0) {
     for (const child of children.get(stack.pop() ?? -1) ?? []) {
       stack.push(child.pid);
-      if (child.cmdline.includes(`--type=${type}`)) found.push(child.pid);
+      if (takes(child)) found.push(child.pid);
     }
   }
   return found;
