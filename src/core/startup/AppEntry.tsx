@@ -1,22 +1,24 @@
-import { useFonts } from 'expo-font';
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appFonts } from '@/core/constants/fonts';
+import { textFacesReady } from '@/core/constants/textFaces';
 import { colors, spacing } from '@/core/constants/theme';
 import { MyApp } from '@/main';
 
 import { getStartupStatus, subscribeStartup } from './startupState';
 
 /**
- * The registered root: nothing until start-up is done and the fonts are loaded, then the app,
- * or the failure. A font that fails to load is not fatal: text falls back to the system face.
+ * The registered root: nothing until start-up is done, then the app, or the failure. The app
+ * does not wait for the fonts: the splash draws no text, and each page that does waits for its
+ * faces itself (`lazyPage`), which start loading here.
  */
 export function AppEntry(): React.JSX.Element | null {
   const status = useSyncExternalStore(subscribeStartup, getStartupStatus, getStartupStatus);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => {
+    void textFacesReady();
+  }, []);
   if (status.kind === 'failed') return <StartupFailure error={status.error} />;
-  if (status.kind === 'pending' || (!fontsLoaded && !fontError)) return null;
+  if (status.kind === 'pending') return null;
   return <MyApp />;
 }
 
