@@ -9,58 +9,27 @@ import type { PageMap } from '@/core/router/pageProps';
  *
  * Add each page as `name: Page`, typed by `PageComponent<'name'>` through `PageMap`. The splash
  * (every run's first page, with no text) and the dashboard are in the main bundle; every other
- * page loads its code on its first visit (`lazyPage`).
+ * page loads its code on its first visit (`lazyPage`), with the other pages of its group.
  */
+const account = () => import('@/core/router/accountPages');
+const detail = () => import('@/core/router/detailPages');
+
 export const pages: PageMap = {
   '/splash': WelcomePage,
   apps: textPage(DashboardPage),
-  login: lazyPage(() => import('@/core/presentations/auth/LoginPage').then((m) => m.LoginPage)),
-  register: lazyPage(() =>
-    import('@/core/presentations/auth/RegisterPage').then((m) => m.RegisterPage),
-  ),
-  forgot: lazyPage(() =>
-    import('@/core/presentations/auth/ForgotPassword').then((m) => m.ForgotPassword),
-  ),
-  verify: lazyPage(() =>
-    import('@/core/presentations/auth/VerifyEmail').then((m) => m.VerifyEmail),
-  ),
-  detailNotif: lazyPage(() =>
-    import('@/core/presentations/profile/DetailNotifFromFCM').then((m) => m.DetailNotifFromFCM),
-  ),
-  profile: lazyPage(() =>
-    import('@/core/presentations/profile/ProfileScreen').then((m) => m.ProfileScreen),
-  ),
-  organize_app_tools: lazyPage(() =>
-    import('@/core/presentations/profile/OrganizeAppToolsScreen').then(
-      (m) => m.OrganizeAppToolsScreen,
-    ),
-  ),
-  new_update: lazyPage(() =>
-    import('@/core/presentations/profile/NewUpdateScreen').then((m) => m.NewUpdateScreen),
-  ),
-  free_space: lazyPage(() =>
-    import('@/core/presentations/profile/FreeSpaceScreen').then((m) => m.FreeSpaceScreen),
-  ),
-  rating_review: lazyPage(() =>
-    import('@/core/presentations/profile/RatingReviewScreen').then((m) => m.RatingReviewScreen),
-  ),
-  detail_rating_review: lazyPage(() =>
-    import('@/core/presentations/profile/DetailRatingReviewScreen').then(
-      (m) => m.DetailRatingReviewScreen,
-    ),
-  ),
-  setting: lazyPage(() =>
-    import('@/core/presentations/profile/SettingsScreen').then((m) => m.SettingsScreen),
-  ),
-  store: lazyPage(() =>
-    import('@/core/presentations/widget_detail_page/ItemDetail').then((m) => m.ItemDetail),
-  ),
-  'item-desc': lazyPage(() =>
-    import('@/core/presentations/widget_detail_page/DescriptionItemScreen').then(
-      (m) => m.DescriptionItemScreen,
-    ),
-  ),
-  ubah_profile: lazyPage(() =>
-    import('@/core/presentations/profile/UbahProfile').then((m) => m.UbahProfile),
-  ),
+  login: lazyPage(() => account().then((m) => m.LoginPage)),
+  register: lazyPage(() => account().then((m) => m.RegisterPage)),
+  forgot: lazyPage(() => account().then((m) => m.ForgotPassword)),
+  verify: lazyPage(() => account().then((m) => m.VerifyEmail)),
+  detailNotif: lazyPage(() => account().then((m) => m.DetailNotifFromFCM)),
+  profile: lazyPage(() => account().then((m) => m.ProfileScreen)),
+  organize_app_tools: lazyPage(() => account().then((m) => m.OrganizeAppToolsScreen)),
+  new_update: lazyPage(() => account().then((m) => m.NewUpdateScreen)),
+  free_space: lazyPage(() => account().then((m) => m.FreeSpaceScreen)),
+  rating_review: lazyPage(() => account().then((m) => m.RatingReviewScreen)),
+  detail_rating_review: lazyPage(() => account().then((m) => m.DetailRatingReviewScreen)),
+  setting: lazyPage(() => account().then((m) => m.SettingsScreen)),
+  ubah_profile: lazyPage(() => account().then((m) => m.UbahProfile)),
+  store: lazyPage(() => detail().then((m) => m.ItemDetail)),
+  'item-desc': lazyPage(() => detail().then((m) => m.DescriptionItemScreen)),
 };
