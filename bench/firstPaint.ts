@@ -74,7 +74,9 @@ async function oneRound(browser: Browser, server: RunningServer): Promise<Round>
     bytes += e.encodedDataLength;
   });
   // tsx names the page functions' inner functions through a helper the page lacks.
-  await page.addInitScript({ content: `globalThis.__name = (f) => f; (${watchPages.toString()})();` });
+  await page.addInitScript({
+    content: `globalThis.__name = (f) => f; (${watchPages.toString()})();`,
+  });
   await page.goto(server.url);
   await page.waitForSelector('[data-testid="login-page"]', { state: 'attached', timeout: 60_000 });
   const kib = bytes / 1024;
@@ -128,11 +130,41 @@ async function run(): Promise<void> {
   roots.forEach((root, i) => {
     const rs = results[i];
     console.log(root);
-    console.log(line('first paint', rs.map((x) => x.firstPaint), 'ms'));
-    console.log(line('first contentful paint', rs.map((x) => x.firstContentfulPaint), 'ms'));
-    console.log(line('splash logo in document', rs.map((x) => x.splash), 'ms'));
-    console.log(line('login page in document', rs.map((x) => x.login), 'ms'));
-    console.log(line('received until login', rs.map((x) => x.kib), 'KiB'));
+    console.log(
+      line(
+        'first paint',
+        rs.map((x) => x.firstPaint),
+        'ms',
+      ),
+    );
+    console.log(
+      line(
+        'first contentful paint',
+        rs.map((x) => x.firstContentfulPaint),
+        'ms',
+      ),
+    );
+    console.log(
+      line(
+        'splash logo in document',
+        rs.map((x) => x.splash),
+        'ms',
+      ),
+    );
+    console.log(
+      line(
+        'login page in document',
+        rs.map((x) => x.login),
+        'ms',
+      ),
+    );
+    console.log(
+      line(
+        'received until login',
+        rs.map((x) => x.kib),
+        'KiB',
+      ),
+    );
     const ready = rs.filter((x) => x.facesReadyAtLogin).length;
     console.log(`  faces loaded when the login page showed: ${ready} of ${rs.length} rounds`);
   });

@@ -17,10 +17,10 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Route } from 'playwright-core';
 
+import { seedSignIn, signInOn } from './benchPhone';
 import { summary } from './measure';
 import { installRenderCounter, totalOf } from './renderCounter';
-import { findChromium, VIEWPORT, type Harness } from '../e2e/harness';
-import { createAccount, signInRecord } from '../e2e/session';
+import { findChromium, VIEWPORT } from '../e2e/harness';
 import { startServer, type RunningServer } from '../server/app';
 
 const rounds = Number(process.argv[2] ?? 5);
@@ -37,19 +37,6 @@ interface Round {
   busy: number;
 }
 
-/** A signed-in account's record on `server`, through its test controls. */
-async function account(server: RunningServer): Promise<string> {
-  const control = async (name: string, body?: unknown) => {
-    const res = await fetch(new URL(`__test__/${name}`, server.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    });
-    return res.json() as Promise<unknown>;
-  };
-  return signInRecord(await createAccount({ url: server.url, control } as unknown as Harness));
-}
-
 async function taskSeconds(cdp: {
   send(m: 'Performance.getMetrics'): Promise<{ metrics: { name: string; value: number }[] }>;
 }): Promise<number> {
@@ -60,17 +47,7 @@ async function taskSeconds(cdp: {
 async function oneRound(browser: Browser, server: RunningServer, record: string): Promise<Round> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  await page.goto(server.url);
-  await page.waitForFunction(() => 'simulatedDevice' in globalThis);
-  await page.evaluate(
-    (r) =>
-      (
-        globalThis as unknown as {
-          simulatedDevice: { secureStore: { seed(i: Record<string, string>): Promise<void> } };
-        }
-      ).simulatedDevice.secureStore.seed({ auth_data: r }),
-    record,
-  );
+  await seedSignIn(page, server.url, record);
   // The runner may wrap functions in a naming helper; the page needs it too.
   await page.addInitScript({
     content: `globalThis.__name = (f) => f; (${installRenderCounter.toString()})();`,
@@ -130,7 +107,7 @@ async function run(): Promise<void> {
   const servers = await Promise.all(
     roots.map((webRoot) => startServer({ port: 0, webRoot, testControls: true })),
   );
-  const records = await Promise.all(servers.map(account));
+  const records = await Promise.all(servers.map(signInOn));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

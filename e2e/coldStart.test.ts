@@ -32,6 +32,7 @@ async function holdBack(page: Page, pattern: RegExp) {
   });
   return {
     held: () => held.length,
+    urls: () => held.map((route) => new URL(route.request().url()).pathname),
     release: async () => {
       released = true;
       await Promise.all(held.map((route) => route.continue()));
@@ -92,6 +93,11 @@ void test('the splash needs no fonts; a text page waits for its faces and shows 
   await page.waitForFunction(() => location.pathname === '/login');
   await loadingLook(page).waitFor();
   assert.ok(faces.held() >= 1);
+  // The faces come in their compressed form.
+  assert.deepEqual(
+    faces.urls().filter((url) => !url.endsWith('.woff2')),
+    [],
+  );
   assert.equal(await page.getByTestId('login-page').count(), 0);
   await faces.release();
   await page.getByTestId('login-page').waitFor();

@@ -10,10 +10,11 @@ import { gzipSync } from 'node:zlib';
 
 const KiB = 1024;
 const MiB = 1024 * KiB;
-// 400 KiB before the pages landed; the forty pages with their libraries (the HTML parser, the
-// animation player, the carousel, the wheel picker) brought the main JS to about 590 KiB. The
+// The web main JS was about 590 KiB with every page in it. The pages other than the splash and
+// the dashboard (and the article page with its HTML parser) now load on their first visit, and
+// the bundles carry one copy of `entities` and none of zod's unused parts: about 416 KiB. The
 // budget leaves room for small changes only: a page or library that needs more loads lazily.
-const WEB_MAIN_GZIP_BUDGET = 640 * KiB;
+const WEB_MAIN_GZIP_BUDGET = 420 * KiB;
 const ANDROID_BYTECODE_BUDGET = 5 * MiB;
 
 function argument(name) {
