@@ -116,3 +116,22 @@ void test('the splash needs no fonts; a text page waits for its faces and shows 
   );
   assert.deepEqual(consoleErrors, []);
 });
+
+void test('page code that fails to come shows the failure, and "Coba lagi" brings the page', async () => {
+  const { page, consoleErrors } = await h.open('/');
+  await storeSignIn(page, account);
+  let aborted = 0;
+  await page.route(/\/detailPages-[0-9a-f]+\.js$/, async (route) => {
+    if (aborted++ === 0) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  await page.goto(new URL('apps/store/id.zovazavu.kamusbahasadaerah', h.url).toString());
+  await page.getByText('Gagal memuat halaman', { exact: true }).filter({ visible: true }).waitFor();
+  await page.getByRole('button', { name: 'Coba lagi' }).filter({ visible: true }).click();
+  await page.getByTestId('item-detail').waitFor();
+  // The browser reports the dropped request itself; nothing else went wrong.
+  assert.deepEqual(
+    consoleErrors.filter((e) => !e.includes('ERR_CONNECTION_RESET')),
+    [],
+  );
+});

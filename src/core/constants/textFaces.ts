@@ -11,10 +11,19 @@ import { appFonts } from '@/core/constants/fonts';
 import { log } from '@/core/logger';
 
 let ready: Promise<void> | null = null;
+let areIn = false;
 
 export function textFacesReady(): Promise<void> {
   ready ??= loadAsync(appFonts).catch((error: unknown) => {
     log.warn('Fonts not loaded:', error instanceof Error ? error.message : String(error));
   });
+  void ready.then(() => {
+    areIn = true;
+  });
   return ready;
+}
+
+/** Whether `textFacesReady` has resolved: text can be drawn now. */
+export function textFacesAreIn(): boolean {
+  return areIn;
 }

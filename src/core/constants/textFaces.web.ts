@@ -12,6 +12,7 @@ import { appFonts } from '@/core/constants/fonts';
 import { log } from '@/core/logger';
 
 let ready: Promise<void> | null = null;
+let areIn = false;
 
 async function loadFaces(): Promise<void> {
   await loadAsync(appFonts);
@@ -22,5 +23,13 @@ export function textFacesReady(): Promise<void> {
   ready ??= loadFaces().catch((error: unknown) => {
     log.warn('Fonts not loaded:', error instanceof Error ? error.message : String(error));
   });
+  void ready.then(() => {
+    areIn = true;
+  });
   return ready;
+}
+
+/** Whether `textFacesReady` has resolved: text can be drawn now. */
+export function textFacesAreIn(): boolean {
+  return areIn;
 }

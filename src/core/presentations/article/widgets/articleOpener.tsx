@@ -6,25 +6,16 @@
  * The article page and its HTML parser load on the first article opened: the dashboard's own
  * code stays small. The router shows the loading look till it is in.
  */
-import {
-  createContext,
-  lazy,
-  useCallback,
-  useContext,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
 import { StackedPage } from '@/core/components/shelf/StackedPage';
 import { log } from '@/core/logger';
+import { lazyGroup } from '@/core/router/lazyPage';
 import type { Article } from '@/data/models/articleResponseModel';
 
-const ArticleDetailPage = lazy(() =>
-  import('@/core/presentations/article/ArticleDetailPage').then((m) => ({
-    default: m.ArticleDetailPage,
-  })),
-);
+const ArticleDetailPage = lazyGroup(
+  () => import('@/core/presentations/article/ArticleDetailPage'),
+).view((m) => m.ArticleDetailPage);
 
 type OpenArticle = (article: Article) => void;
 
