@@ -10,7 +10,7 @@ import { getStartupStatus, subscribeStartup } from './startupState';
 /**
  * The registered root: nothing until start-up is done, then the app, or the failure. The app
  * does not wait for the fonts: the splash draws no text, and each page that does waits for its
- * faces itself (`lazyPage`), which start loading here.
+ * faces itself (`lazyGroup`, `textPage`), which start loading here.
  */
 export function AppEntry(): React.JSX.Element | null {
   const status = useSyncExternalStore(subscribeStartup, getStartupStatus, getStartupStatus);
