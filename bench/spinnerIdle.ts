@@ -1,7 +1,7 @@
 /**
- * What an endless ring costs while the app only waits: React renders and the main thread's busy
- * share over 3 s with the detail page's header ring turning, in the browser build against the
- * local back-end, in Chromium at 412x915.
+ * What the app's waiting looks cost: React renders and the main thread's busy share over 3 s
+ * with the detail page's header ring turning, and with the dashboard's shelves shimmering, in
+ * the browser build against the local back-end, in Chromium at 412x915.
  *   npx tsx bench/spinnerIdle.ts [rounds=5] [webRoot ...]
  * Each web root (default: dist) is served by its own local back-end; rounds alternate between
  * them, so two builds are measured side by side.
@@ -9,13 +9,14 @@
  * Each round, on a fresh signed-in phone: an app's detail page is opened and "Pasang" pressed
  * with the APK requests held back by the browser, then a second app's page is opened over it
  * and "Pasang" pressed there too: the second app waits in the queue, its header in the waiting
- * look (the endless ring), for the whole measurement. Renders are counted through React's developer-tools
+ * look (the endless ring), for the whole measurement. For the shimmers, the dashboard is opened
+ * with every app list request held back, so its shelves stay placeholders. Renders are counted through React's developer-tools
  * hook (`renderCounter.ts`); the busy share is the renderer's task time (Chromium's
  * `Performance.getMetrics` TaskDuration) over the wall time.
  */
 import path from 'node:path';
 
-import { chromium, type Browser, type Route } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { seedSignIn, signInOn } from './benchPhone';
 import { summary } from './measure';
@@ -44,16 +45,12 @@ async function taskSeconds(cdp: {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
 }
 
-async function oneRound(browser: Browser, server: RunningServer, record: string): Promise<Round> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await seedSignIn(page, server.url, record);
-  // The runner may wrap functions in a naming helper; the page needs it too.
-  await page.addInitScript({
-    content: `globalThis.__name = (f) => f; (${installRenderCounter.toString()})();`,
-  });
-  const held: Route[] = [];
-  await page.route(/\/apk\//, (route) => void held.push(route));
+type Scenario = 'ring' | 'shimmer';
+const SCENARIOS: readonly Scenario[] = ['ring', 'shimmer'];
+
+/** The second app of the queue waits behind the first, whose APK request is held back. */
+async function showQueuedRing(page: Page, server: RunningServer): Promise<void> {
+  await page.route(/\/apk\//, () => undefined);
   await page.goto(new URL(`apps/store/${PACKAGE}`, server.url).toString());
   const pasang = page
     .getByRole('button', { name: 'Pasang', exact: true })
@@ -81,6 +78,30 @@ async function oneRound(browser: Browser, server: RunningServer, record: string)
     .filter({ visible: true })
     .first()
     .waitFor();
+}
+
+/** The dashboard with its app lists held back: the shelves stay placeholders. */
+async function showShimmers(page: Page, server: RunningServer): Promise<void> {
+  await page.route(/\/api\/v1\/application/, () => undefined);
+  await page.goto(new URL('apps', server.url).toString());
+  await page.getByTestId('shimmer').filter({ visible: true }).first().waitFor();
+}
+
+async function oneRound(
+  browser: Browser,
+  server: RunningServer,
+  record: string,
+  scenario: Scenario,
+): Promise<Round> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await seedSignIn(page, server.url, record);
+  // The runner may wrap functions in a naming helper; the page needs it too.
+  await page.addInitScript({
+    content: `globalThis.__name = (f) => f; (${installRenderCounter.toString()})();`,
+  });
+  if (scenario === 'ring') await showQueuedRing(page, server);
+  else await showShimmers(page, server);
   await page.waitForTimeout(300);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -113,11 +134,13 @@ async function run(): Promise<void> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
-  const results: Round[][] = roots.map(() => []);
+  const results = SCENARIOS.map(() => roots.map((): Round[] => []));
   try {
     for (let r = 0; r < rounds; r++) {
-      for (let i = 0; i < servers.length; i++) {
-        results[i].push(await oneRound(browser, servers[i], records[i]));
+      for (const [k, scenario] of SCENARIOS.entries()) {
+        for (let i = 0; i < servers.length; i++) {
+          results[k][i].push(await oneRound(browser, servers[i], records[i], scenario));
+        }
       }
     }
   } finally {
@@ -125,21 +148,25 @@ async function run(): Promise<void> {
     await Promise.all(servers.map((s) => s.close()));
   }
   const f = (n: number, digits = 0) => n.toFixed(digits).padStart(6);
-  console.log(`${WINDOW_MS / 1000} s of a turning ring; ${rounds} rounds each, min / median / max`);
-  roots.forEach((root, i) => {
-    const rs = results[i];
-    console.log(root);
-    for (const [label, values, digits, scale] of [
-      ['React commits', rs.map((x) => x.commits), 0, 1],
-      ['components rendered', rs.map((x) => x.renders), 0, 1],
-      ['main thread busy (%)', rs.map((x) => x.busy), 1, 100],
-    ] as const) {
-      const s = summary(values.map((v) => v * scale));
+  console.log(`${WINDOW_MS / 1000} s of waiting; ${rounds} rounds each, min / median / max`);
+  SCENARIOS.forEach((scenario, k) =>
+    roots.forEach((root, i) => {
+      const rs = results[k][i];
       console.log(
-        `  ${label.padEnd(22)} ${f(s.min, digits)} / ${f(s.median, digits)} / ${f(s.max, digits)}`,
+        `${scenario === 'ring' ? "a queued app's ring" : "the dashboard's shimmers"}: ${root}`,
       );
-    }
-  });
+      for (const [label, values, digits, scale] of [
+        ['React commits', rs.map((x) => x.commits), 0, 1],
+        ['components rendered', rs.map((x) => x.renders), 0, 1],
+        ['main thread busy (%)', rs.map((x) => x.busy), 1, 100],
+      ] as const) {
+        const s = summary(values.map((v) => v * scale));
+        console.log(
+          `  ${label.padEnd(22)} ${f(s.min, digits)} / ${f(s.median, digits)} / ${f(s.max, digits)}`,
+        );
+      }
+    }),
+  );
 }
 
 void run();
