@@ -47,6 +47,8 @@ import type { Article } from '@/data/models/articleResponseModel';
 const NEXT_PAGE_DISTANCE = 100;
 /** The chip whose list is filtered and ordered by views here. */
 const POPULAR_INDEX = 1;
+/** The room the article area leaves on either side. */
+const SIDE = 16;
 
 /** The request of a chip: all articles, the most viewed, or one category's. */
 export function chipRequest(index: number, name: string): { name: string; type: string } {
@@ -158,7 +160,7 @@ function ArticleArea({ popular }: { popular: boolean }) {
     case 'loading':
       return <Ring />;
     case 'loaded':
-      return <ArticleGrid articles={articles} isLastPage={state.isLastPage} />;
+      return <ArticleGrid articles={articles} isLastPage={state.isLastPage} side={SIDE} />;
     default:
       return <View style={styles.blank} />;
   }
@@ -174,7 +176,7 @@ function Ring() {
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },
-  area: { paddingHorizontal: 16, paddingTop: 8 },
+  area: { paddingHorizontal: SIDE, paddingTop: 8 },
   blank: { height: 100 },
   ring: { paddingVertical: 24, alignItems: 'center', justifyContent: 'center' },
 });

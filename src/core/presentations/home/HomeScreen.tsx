@@ -10,7 +10,7 @@
  * - on refresh: the profile, then page 1.
  * None is sent from a render.
  */
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -24,16 +24,23 @@ import {
 } from 'react-native';
 
 import { useBloc, useBlocScope, useBlocState } from '@/core/bloc';
-import { ShimmerGridItem } from '@/core/components/shimmer/ShimmerGridItem';
-import { colors, font, spacing } from '@/core/constants/theme';
+import { font, spacing } from '@/core/constants/theme';
 import {
   ArticleHomeBloc,
   ArticleHomeEvent,
 } from '@/core/presentations/article/bloc/articleHomeBloc';
-import { ArticleCard } from '@/core/presentations/article/widgets/ArticleCard';
-import { ArticleGridLoading } from '@/core/presentations/article/widgets/ArticleGrid';
+import {
+  ArticleBandRow,
+  articleColumnWidth,
+  ArticleGridEmpty,
+  ArticleGridFooter,
+  ArticleGridLoading,
+} from '@/core/presentations/article/widgets/ArticleGrid';
+import {
+  masonryBands,
+  type ArticleBand,
+} from '@/core/presentations/article/widgets/articleMasonry';
 import { ArticleOpener } from '@/core/presentations/article/widgets/articleOpener';
-import { GRID_GAP, masonryBands, type ArticleBand } from '@/core/presentations/home/articleMasonry';
 import { SelfUpdateOfferDialog } from '@/core/presentations/home/SelfUpdateOfferDialog';
 import { openNotificationList } from '@/core/presentations/profile/NotificationPointScreen';
 import {
@@ -47,7 +54,6 @@ import {
   SelfUpdateBloc,
   SelfUpdateEvent,
 } from '@/core/presentations/splashscreen/bloc/selfUpdateBloc';
-import type { Article } from '@/data/models/articleResponseModel';
 
 /** How near the end (in logical pixels) the list asks for the next page. */
 export const NEXT_PAGE_DISTANCE = 100;
@@ -91,7 +97,7 @@ function LatestArticles() {
   const articles = useBloc(ArticleHomeBloc);
   const state = useBlocState(ArticleHomeBloc);
   const { width } = useWindowDimensions();
-  const columnWidth = (width - 2 * SIDE - GRID_GAP) / 2;
+  const columnWidth = articleColumnWidth(width, SIDE);
   const bottomInset = useTabBottomInset();
 
   const view = useMemo(() => articles.viewOf(state), [articles, state]);
@@ -161,11 +167,9 @@ function LatestArticles() {
   const footer = (
     <View style={{ paddingBottom: bottomInset }}>
       {view.kind === 'list' && view.items.length > 0 ? (
-        view.isLastPage ? (
-          <Text style={styles.note}>No more data</Text>
-        ) : (
-          <NextPagePlaceholders />
-        )
+        <View style={styles.side}>
+          <ArticleGridFooter isLastPage={view.isLastPage} />
+        </View>
       ) : null}
     </View>
   );
@@ -200,55 +204,16 @@ const renderRow: ListRenderItem<HomeRow> = ({ item: row }) => {
         </View>
       );
     case 'noData':
-      return <Text style={styles.note}>No data</Text>;
+      return <ArticleGridEmpty />;
     case 'blank':
       return <View style={styles.blank} />;
     case 'band':
-      return <BandRow columns={row.columns} />;
+      return <ArticleBandRow columns={row.columns} style={styles.side} />;
   }
 };
-
-/** One band of the masonry: drawn again only when one of its cards changes. */
-const BandRow = memo(
-  function BandRow({ columns }: Pick<ArticleBand, 'columns'>) {
-    return (
-      <View style={[styles.side, styles.columns, styles.band]}>
-        {columns.map((column, index) => (
-          <View key={index} style={styles.column}>
-            {column.map((article, place) => (
-              <ArticleCard key={`${article.id ?? 'x'}-${place}`} article={article} />
-            ))}
-          </View>
-        ))}
-      </View>
-    );
-  },
-  (a, b) => a.columns.every((column, i) => sameCards(column, b.columns[i])),
-);
-
-function sameCards(a: readonly Article[], b: readonly Article[] | undefined): boolean {
-  return b !== undefined && a.length === b.length && a.every((article, i) => article === b[i]);
-}
-
-function NextPagePlaceholders() {
-  return (
-    <View style={[styles.side, styles.columns]} accessibilityLabel="Memuat artikel berikutnya">
-      <View style={styles.column}>
-        <ShimmerGridItem />
-      </View>
-      <View style={styles.column}>
-        <ShimmerGridItem />
-      </View>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   heading: { ...font(18, 700), paddingHorizontal: SIDE, marginTop: spacing.sm, marginBottom: 12 },
   side: { paddingHorizontal: SIDE },
-  columns: { flexDirection: 'row', gap: GRID_GAP, alignItems: 'flex-start' },
-  column: { flex: 1, gap: GRID_GAP },
-  band: { paddingBottom: GRID_GAP },
   blank: { height: 100 },
-  note: { ...font(14, 600, colors.textSecondary), textAlign: 'center', paddingVertical: 24 },
 });

@@ -2,7 +2,10 @@
  * The masonry's bands: each card under the shorter column so far, in list order, and a page
  * appended to the list leaving the bands above it as they were.
  */
-import { estimatedCardHeight, masonryBands } from '@/core/presentations/home/articleMasonry';
+import {
+  estimatedCardHeight,
+  masonryBands,
+} from '@/core/presentations/article/widgets/articleMasonry';
 import { Article } from '@/data/models/articleResponseModel';
 
 const WIDTH = 182;
