@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomButton } from '@/core/components/CustomButton';
+import { CustomButton } from '@/core/components/Button';
 import { Icon } from '@/core/components/Icon';
 import { PageScaffold } from '@/core/components/page/PageScaffold';
 import { colors, spacing, textStyles } from '@/core/constants/theme';

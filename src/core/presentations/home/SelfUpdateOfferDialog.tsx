@@ -15,7 +15,7 @@ import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
-import { CustomButton } from '@/core/components/CustomButton';
+import { CustomButton } from '@/core/components/Button';
 import { AppDialog } from '@/core/components/feedback/AppDialog';
 import { APP_TITLE } from '@/core/constants/buildSettings';
 import { colors, font, radii, spacing } from '@/core/constants/theme';

@@ -12,7 +12,8 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { Assets } from '@/core/assets/assets.gen';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/bloc';
-import { ActionButton, useNetworkGate } from '@/core/components/ActionButtons';
+import { ActionButton } from '@/core/components/Button';
+import { useNetworkGate } from '@/core/components/networkGate';
 import { PageScaffold } from '@/core/components/page/PageScaffold';
 import { ErrorView, LoadingView } from '@/core/components/page/StateViews';
 import { font, spacing } from '@/core/constants/theme';

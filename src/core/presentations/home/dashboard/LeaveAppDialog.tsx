@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/core/assets/assets.gen';
-import { CustomButton } from '@/core/components/CustomButton';
+import { CustomButton } from '@/core/components/Button';
 import { AppDialog } from '@/core/components/feedback/AppDialog';
 import { colors, font, radii, spacing } from '@/core/constants/theme';
 

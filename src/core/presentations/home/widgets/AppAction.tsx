@@ -16,12 +16,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/core/assets/assets.gen';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
-import { ActionButton, showNetworkBlocked, useNetworkGate } from '@/core/components/ActionButtons';
-import { Button, ButtonStyleType } from '@/core/components/Button';
-import { CustomButton } from '@/core/components/CustomButton';
+import { ActionButton, Button, CustomButton } from '@/core/components/Button';
 import { AppDialog, BottomSheet } from '@/core/components/feedback/AppDialog';
 import { Icon } from '@/core/components/Icon';
 import { LottieView } from '@/core/components/LottieView';
+import { showNetworkBlocked, useNetworkGate } from '@/core/components/networkGate';
 import { colors, font, spacing, textStyles } from '@/core/constants/theme';
 import { log } from '@/core/logger';
 import { DetailItemBloc, DetailItemEvent } from '@/core/presentations/home/bloc/detailItemBloc';
@@ -45,7 +44,7 @@ import { openSystemSettings } from '@/core/router/outsideApps';
 import type { DetailItem } from '@/data/models/detailItemModel';
 import { getDownloadNetworkPreference } from '@/data/settings/userSettings';
 
-export { NETWORK_BLOCKED_TEXT } from '@/core/components/ActionButtons';
+export { NETWORK_BLOCKED_TEXT } from '@/core/components/networkGate';
 
 export const WAITING_TEXT = 'Mohon Tunggu...';
 
@@ -270,12 +269,7 @@ function PermissionSheet({ visible, onClose }: { visible: boolean; onClose: () =
         Aplikasi ingin mengakses Notifikasi dan menginstall aplikasi
       </Text>
       <View style={styles.sheetButtons}>
-        <Button
-          text="Tutup"
-          onPressed={onClose}
-          styleType={ButtonStyleType.filled}
-          backgroundColor={colors.action}
-        />
+        <Button text="Tutup" onPressed={onClose} backgroundColor={colors.action} />
         <Button
           text="Buka Pengaturan"
           onPressed={() => {
@@ -284,7 +278,6 @@ function PermissionSheet({ visible, onClose }: { visible: boolean; onClose: () =
               log.warn('Pengaturan tidak terbuka:', e),
             );
           }}
-          styleType={ButtonStyleType.filled}
           backgroundColor={colors.primary}
         />
       </View>

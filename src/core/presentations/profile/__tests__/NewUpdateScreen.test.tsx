@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { NETWORK_BLOCKED_TEXT } from '@/core/components/ActionButtons';
 import { currentSnackBar, hideSnackBar } from '@/core/components/feedback/snackBar';
+import { NETWORK_BLOCKED_TEXT } from '@/core/components/networkGate';
 import { captureLog } from '@/core/logger';
 import { app } from '@/core/presentations/profile/bloc/__tests__/updateFixture';
 import { UPDATE_CHECK_ERROR } from '@/core/presentations/profile/bloc/updateAppsBloc';

@@ -8,12 +8,12 @@ import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/bloc';
+import { ActionButton } from '@/core/components/Button';
 import {
-  ActionButton,
   showNetworkBlocked,
   useNetworkGate,
   type NetworkGate,
-} from '@/core/components/ActionButtons';
+} from '@/core/components/networkGate';
 import { FormattedRating } from '@/core/components/shelf/rating';
 import { colors, font, spacing, textStyles } from '@/core/constants/theme';
 import {

@@ -1,18 +1,13 @@
 /**
- * What the install buttons and the update buttons share: the three looks of their buttons and
- * the network gate, which compares the user's stored network preference with the device's
+ * The network gate the install buttons and the update buttons share (their three looks are
+ * `ActionButton`'s tones): it compares the user's stored network preference with the device's
  * network type before a download may start.
  *
  * The preference is read from the settings' in-memory copy at draw time (`readPreference`), so a
  * change in the settings shows at the next redraw and nothing waits while drawing.
  */
-import { memo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-
 import { useBlocSelector } from '@/core/bloc';
-import { CustomButton } from '@/core/components/CustomButton';
 import { showErrorSnackBar } from '@/core/components/feedback/snackBar';
-import { colors } from '@/core/constants/theme';
 import {
   ConnectivityDeviceBloc,
   type ConnectivityDeviceState,
@@ -21,46 +16,6 @@ import { isNetworkAllowed } from '@/data/settings/userSettings';
 
 export const NETWORK_BLOCKED_TEXT =
   'Mohon aktifkan jaringan seluler atau silahkan atur preferensi jarigan pada menu setting menjadi jaringan apapun';
-
-/** Red: the main action; white: a secondary one (red text); grey: blocked by the network gate. */
-export type ActionTone = 'red' | 'white' | 'grey';
-
-const TONES: Readonly<
-  Record<ActionTone, { background: string; foreground: string; border?: string }>
-> = {
-  red: { background: colors.action, foreground: colors.onAction },
-  white: { background: colors.surface, foreground: colors.action, border: colors.action },
-  grey: { background: colors.blocked, foreground: colors.onAction },
-};
-
-export interface ActionButtonProps {
-  readonly tone: ActionTone;
-  readonly label: string;
-  readonly onPress: () => void;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly testID?: string;
-}
-
-export const ActionButton = memo(function ActionButton({
-  tone,
-  label,
-  onPress,
-  style,
-  testID,
-}: ActionButtonProps) {
-  const look = TONES[tone];
-  return (
-    <CustomButton
-      label={label}
-      onPress={onPress}
-      backgroundColor={look.background}
-      foregroundColor={look.foreground}
-      borderColor={look.border}
-      style={style}
-      testID={testID}
-    />
-  );
-});
 
 /** The gate before the device has answered (nothing or a ring is drawn), or its verdict. */
 export type NetworkGate =
