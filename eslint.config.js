@@ -38,6 +38,10 @@ const upperLayersRule = {
   group: ['@/core/router', '@/core/router/*', '@/core/presentations/*', '@/core/components/*'],
   message: 'The data and platform layers do not reach up to the router, holders or views.',
 };
+const appCodeRule = {
+  group: ['@/*', '../*'],
+  message: 'The field kinds sit below the holders and the data layer: they import no app code.',
+};
 const dataRule = {
   group: ['@/data/*'],
   message: 'Platform services do not depend on the data layer.',
@@ -102,6 +106,7 @@ module.exports = defineConfig([
   layer(['src/core/presentations/**', 'src/core/components/**'], [], [deviceRule, httpRule]),
   layer(['src/data/**'], [], [deviceRule, upperLayersRule]),
   layer(['src/platform/**'], [], [upperLayersRule, dataRule]),
+  layer(['src/core/fields/**'], [], [deviceRule, appCodeRule]),
   {
     // Diagnostics go through src/core/logger.ts, which tests can read.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],

@@ -6,8 +6,8 @@
  * value is frozen; list and map fields are stored frozen, so a view cannot change a state it
  * was handed. Variants without fields are one shared instance.
  */
-import type { FieldKind } from '@/core/bloc/fieldKinds';
-import { combineHash, finishHash, stringHash } from '@/core/bloc/values';
+import type { FieldKind } from '@/core/fields/fieldKinds';
+import { combineHash, finishHash, stringHash } from '@/core/fields/values';
 
 export type UnionFields = { readonly [field: string]: FieldKind<unknown> };
 export type UnionDecl = { readonly [variant: string]: UnionFields };

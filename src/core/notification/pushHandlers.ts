@@ -17,7 +17,7 @@
  * - A picture is at most 10 MB, on every transport: a larger announced length, or more bytes
  *   than that, ends its fetch at once (and with it the message's handling).
  */
-import { stringHash } from '@/core/bloc/values';
+import { stringHash } from '@/core/fields/values';
 import { log } from '@/core/logger';
 import { getLocalNotificationHandle, getPushChannel } from '@/core/notification/pushChannel';
 import { AppRouter } from '@/core/router/appRouter';
