@@ -208,26 +208,27 @@ function declareClass(
   let fill: Fill | undefined;
 
   class Declared extends JsonRecord {
+    /** The declared fields, read by name. */
+    readonly [field: string]: unknown;
+
     constructor(input: Record<string, unknown>) {
       super();
       fill ??= compiledFill(keys) ?? fillByLoop(keys);
-      fill(this as unknown as Record<string, unknown>, input, absents);
+      fill(this, input, absents);
     }
 
     toMap(): Record<string, unknown> {
-      const self = this as unknown as Record<string, unknown>;
       const map: Record<string, unknown> = {};
       for (let i = 0; i < written.length; i++) {
         const kind = writtenKinds[i];
-        const value = self[written[i]];
+        const value = this[written[i]];
         map[written[i]] = kind.writesAsHeld ? value : kind.write(value);
       }
       return map;
     }
 
     override toString(): string {
-      const self = this as unknown as Record<string, unknown>;
-      const parts = shown.map((key, i) => `${key}: ${shownKinds[i].format(self[key])}`);
+      const parts = shown.map((key, i) => `${key}: ${shownKinds[i].format(this[key])}`);
       return `${recordName}(${parts.join(', ')})`;
     }
   }
