@@ -5,7 +5,7 @@
  */
 import { fileServicesOver, type FileStore } from './fileStore';
 import { indexedDbStore } from './indexedDbStore';
-import type { OpfsFolder } from './opfs/handles';
+import { opfsRoot } from './opfs/handles';
 import { openOpfsStore } from './opfs/opfsStore';
 import { spawnDownloadWorker } from './opfs/spawnWorker';
 
@@ -20,7 +20,7 @@ function browserOffersOpfs(): boolean {
 async function chooseStore(): Promise<FileStore> {
   if (!browserOffersOpfs()) return indexedDbStore;
   const opfs = await openOpfsStore({
-    root: () => navigator.storage.getDirectory() as unknown as Promise<OpfsFolder>,
+    root: opfsRoot,
     spawn: spawnDownloadWorker,
   }).catch(() => null);
   return opfs ?? indexedDbStore;

@@ -3,7 +3,7 @@
  * Sync access handles and `move` exist only in some browsers' workers; without them the worker
  * says so and the page stays on IndexedDB.
  */
-import type { OpfsFolder } from './handles';
+import { opfsRoot } from './handles';
 import type { WorkerScope } from './protocol';
 import { serveFileWorker } from './workerHost';
 
@@ -20,8 +20,7 @@ function offersSyncAccess(): boolean {
 }
 
 serveFileWorker(
-  globalThis as unknown as WorkerScope,
-  offersSyncAccess()
-    ? () => navigator.storage.getDirectory() as unknown as Promise<OpfsFolder>
-    : null,
+  // The page's types hold no worker scope; in a dedicated worker the global object is one.
+  globalThis as WorkerScope,
+  offersSyncAccess() ? opfsRoot : null,
 );
