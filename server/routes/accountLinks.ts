@@ -108,7 +108,7 @@ export function accountLinkRoutes(app: FastifyInstance, ctx: ServerContext): voi
   // The reset page's own form posts URL-encoded fields. Every other route takes JSON or
   // multipart only; this one can take a form because it acts only with the mailed token, and a
   // request from another site's page is refused before it gets here.
-  void app.register(async (scope) => {
+  void app.register((scope, _options, done) => {
     scope.addContentTypeParser(
       'application/x-www-form-urlencoded',
       { parseAs: 'string' },
@@ -118,6 +118,7 @@ export function accountLinkRoutes(app: FastifyInstance, ctx: ServerContext): voi
       },
     );
     resetPasswordRoute(scope, ctx);
+    done();
   });
 }
 
