@@ -1,6 +1,7 @@
 // Fails when a bundle outgrows its budget: the web build's main JS by its gzip size (what a
 // browser downloads; zlib's default level, as a server compresses it), the Android bundle by the
-// size of its bytecode file.
+// size of its bytecode file. The web main JS is every script index.html loads: the runtime, the
+// modules the lazily loaded pages share, and the entry bundle; a lazy page's own chunk is not.
 //   node scripts/bundleBudget.mjs --web <web build folder> --android <android export folder>
 // Either folder may be left out; at least one is needed.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -9,10 +10,11 @@ import { gzipSync } from 'node:zlib';
 
 const KiB = 1024;
 const MiB = 1024 * KiB;
-// 400 KiB before the pages landed; the forty pages with their libraries (the HTML parser, the
-// animation player, the carousel, the wheel picker) brought the main JS to about 590 KiB. The
+// The web main JS was about 590 KiB with every page in it. The pages other than the splash and
+// the dashboard (and the article page with its HTML parser) now load on their first visit, and
+// the bundles carry one copy of `entities` and none of zod's unused parts: about 416 KiB. The
 // budget leaves room for small changes only: a page or library that needs more loads lazily.
-const WEB_MAIN_GZIP_BUDGET = 640 * KiB;
+const WEB_MAIN_GZIP_BUDGET = 420 * KiB;
 const ANDROID_BYTECODE_BUDGET = 5 * MiB;
 
 function argument(name) {
@@ -20,12 +22,15 @@ function argument(name) {
   return at === -1 ? null : (process.argv[at + 1] ?? null);
 }
 
-/** The script index.html loads: the main bundle (worker chunks are not). */
-function webMainScript(webRoot) {
+/** The scripts index.html loads at start (lazy chunks and worker bundles are not among them). */
+function webStartScripts(webRoot) {
   const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
-  const match = /<script[^>]+src="\/?(_expo\/static\/js\/web\/[^"?]+\.js)"/.exec(html);
-  if (!match) throw new Error(`no bundle script in ${path.join(webRoot, 'index.html')}`);
-  return match[1];
+  const found = [
+    ...html.matchAll(/<script[^>]+src="\/?(_expo\/static\/js\/web\/[^"?]+\.js)"/g),
+  ].map((match) => match[1]);
+  if (found.length === 0)
+    throw new Error(`no bundle script in ${path.join(webRoot, 'index.html')}`);
+  return found;
 }
 
 function androidBytecode(exportRoot) {
@@ -44,13 +49,19 @@ if (webRoot === null && androidRoot === null) {
   process.exit(2);
 }
 if (webRoot !== null) {
-  const file = webMainScript(webRoot);
-  const bytes = readFileSync(path.join(webRoot, file));
-  const gzip = gzipSync(bytes).byteLength;
+  const files = webStartScripts(webRoot);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(path.join(webRoot, file));
+    raw += bytes.byteLength;
+    gzip += gzipSync(bytes).byteLength;
+  }
+  const names = files.map((file) => path.basename(file)).join(' + ');
   checks.push({
     over: gzip > WEB_MAIN_GZIP_BUDGET,
     line:
-      `web main JS ${file}: ${(bytes.byteLength / KiB).toFixed(1)} KiB, ` +
+      `web main JS ${names}: ${(raw / KiB).toFixed(1)} KiB, ` +
       `${(gzip / KiB).toFixed(1)} KiB gzip (budget ${WEB_MAIN_GZIP_BUDGET / KiB} KiB gzip)`,
   });
 }

@@ -32,7 +32,7 @@ const sources = [
 const stale = !existsSync(dist) || sources.some((p) => newestMtime(p) > statSync(dist).mtimeMs);
 if (stale) {
   console.log('Building the web app...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npm', ['run', '--silent', 'build:web'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });

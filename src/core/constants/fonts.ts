@@ -1,12 +1,12 @@
 /** The Nunito faces the theme names, keyed by the family names text styles use. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  Nunito_400Regular,
-  Nunito_500Medium,
-  Nunito_600SemiBold,
-  Nunito_700Bold,
-  Nunito_800ExtraBold,
-} from '@expo-google-fonts/nunito';
+// Each face from its own module: the package's index would bring all eighteen faces into the
+// bundles and the app's files.
+import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
+import { Nunito_500Medium } from '@expo-google-fonts/nunito/500Medium';
+import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
+import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
+import { Nunito_800ExtraBold } from '@expo-google-fonts/nunito/800ExtraBold';
 
 import { fontFamilies } from '@/core/constants/theme';
 

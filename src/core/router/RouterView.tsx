@@ -10,12 +10,14 @@ import {
   useEffect,
   useMemo,
   useRef,
+  Suspense,
   type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
 
 import { PageErrorBoundary } from '@/core/components/page/PageErrorBoundary';
+import { LoadingPage } from '@/core/components/page/StateViews';
 import { APP_TITLE } from '@/core/constants/buildSettings';
 import {
   AppRouter,
@@ -93,7 +95,7 @@ function RouteContent({ route }: NativeStackScreenProps<StackParamList, ScreenNa
   let content: ReactNode;
   if (name === PUSHED_SCREEN) {
     const pushed = AppRouter.instance.extraFor(route.key) as PushedPage | undefined;
-    return <>{pushed?.render() ?? null}</>;
+    return <Suspense fallback={<LoadingPage />}>{pushed?.render() ?? null}</Suspense>;
   }
   // Each page takes its own row's props; the row's `given` below builds exactly those.
   const Page =
@@ -110,7 +112,8 @@ function RouteContent({ route }: NativeStackScreenProps<StackParamList, ScreenNa
     };
     content = <Page {...props} />;
   }
-  return <>{content}</>;
+  // A page whose code or faces are still loading shows the page frame's loading look.
+  return <Suspense fallback={<LoadingPage />}>{content}</Suspense>;
 }
 
 export function RouterView({

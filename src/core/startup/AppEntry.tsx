@@ -1,9 +1,8 @@
-import { useFonts } from 'expo-font';
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PageErrorBoundary } from '@/core/components/page/PageErrorBoundary';
-import { appFonts } from '@/core/constants/fonts';
+import { textFacesReady } from '@/core/constants/textFaces';
 import { colors, spacing } from '@/core/constants/theme';
 import { AppRouter, FIRST_LOCATION } from '@/core/router/appRouter';
 import { MyApp } from '@/main';
@@ -11,16 +10,19 @@ import { MyApp } from '@/main';
 import { getStartupStatus, subscribeStartup } from './startupState';
 
 /**
- * The registered root: nothing until start-up is done and the fonts are loaded, then the app,
- * or the failure. A font that fails to load is not fatal: text falls back to the system face.
- * A failure to draw that no page's own boundary caught (in the scope or the router itself)
- * shows the error look here; its way back draws the app again from its start.
+ * The registered root: nothing until start-up is done, then the app, or the failure. The app
+ * does not wait for the fonts: the splash draws no text, and each page that does waits for its
+ * faces itself (`lazyGroup`, `textPage`), which start loading here. A failure to draw that no
+ * page's own boundary caught (in the scope or the router itself) shows the error look here; its
+ * way back draws the app again from its start.
  */
 export function AppEntry(): React.JSX.Element | null {
   const status = useSyncExternalStore(subscribeStartup, getStartupStatus, getStartupStatus);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => {
+    void textFacesReady();
+  }, []);
   if (status.kind === 'failed') return <StartupFailure error={status.error} />;
-  if (status.kind === 'pending' || (!fontsLoaded && !fontError)) return null;
+  if (status.kind === 'pending') return null;
   return (
     <PageErrorBoundary name="The app" onBack={restartAtFirstPage}>
       <MyApp />

@@ -1,20 +1,24 @@
 /**
- * The simulated download against a real HTTP server on 127.0.0.1, over both file stores:
- * streaming, progress, and what each way of ending leaves at the target path. Then what only
- * the origin-private file system and its worker do.
+ * The simulated download against a real HTTP server on 127.0.0.1, over each file store:
+ * streaming, progress, and what each way of ending leaves at the target path. Then how
+ * IndexedDB keeps content (spread over chunk stores, and as the earlier layout left it), and
+ * what only the origin-private file system and its worker do.
  */
 import { decodeApkFixtureHeader } from '@/platform/shared/apkFixture';
+import { done, openDatabase } from '@/platform/shared/indexedDb';
 
-import { TEMP_PREFIX } from './opfs/handles';
-import { openOpfsStore, WORKER_STOPPED_MESSAGE } from './opfs/opfsStore';
-import type { WorkerPort } from './opfs/protocol';
-import { serveFileWorker } from './opfs/workerHost';
 import { startFixtureServer, type FixtureServer } from './testing/fixtureServer';
 import { inProcessWorker, type InProcessWorker } from './testing/inProcessWorker';
 import { MemoryFolder } from './testing/memoryOpfs';
 import { nodeHttpByteFetch } from './testing/nodeHttpFetch';
 import { simulatedStoreRows, workerOver, type OpenedStore } from './testing/simulatedStores';
+import { INCOMPLETE_MESSAGE } from './transfer';
 import { STALLED_MESSAGE } from './types';
+import { virtualFs } from './virtualFs';
+import { TEMP_PREFIX } from './worker/handles';
+import type { WorkerPort } from './worker/protocol';
+import { serveFileWorker } from './worker/workerHost';
+import { openWorkerStore, WORKER_STOPPED_MESSAGE } from './worker/workerStore';
 
 const DIR = '/storage/emulated/0/Android/data/com.zovazavudore.store/files';
 const TARGET = `${DIR}/Kalkulator Pintar`;
@@ -144,6 +148,84 @@ describe.each(simulatedStoreRows)('$name', (row) => {
   });
 });
 
+describe('IndexedDB content', () => {
+  const bytesOf = (length: number, seed: number) =>
+    Uint8Array.from({ length }, (_, i) => (i * 7 + seed) % 251);
+  const join = (parts: Uint8Array[]) => {
+    const out = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
+    parts.reduce((at, p) => (out.set(p, at), at + p.byteLength), 0);
+    return out;
+  };
+
+  test('pieces spread over chunk stores read back in order, whole or cut at any length', async () => {
+    await virtualFs.clear();
+    const pieces = [bytesOf(5000, 1), bytesOf(5000, 2), bytesOf(5000, 3), bytesOf(1234, 4)];
+    const blobId = virtualFs.newContentId();
+    // Committed out of order, as concurrent writers may finish.
+    for (const index of [3, 1, 0, 2]) {
+      await virtualFs.writePiece(blobId, index, 2, pieces[index]);
+    }
+    const size = join(pieces).byteLength;
+    await virtualFs.commitContent(TARGET, blobId, size, 2, pieces.length);
+    for (const length of [size, 4999, 5001, 12000, size + 10]) {
+      expect(await virtualFs.readHead(TARGET, length)).toEqual(join(pieces).subarray(0, length));
+    }
+    expect(await virtualFs.unnamedContent()).toEqual([]);
+  });
+
+  test('content that lost a piece before its commit fails and replaces nothing', async () => {
+    await virtualFs.clear();
+    await virtualFs.put(TARGET, text('earlier file'));
+    const blobId = virtualFs.newContentId();
+    for (const index of [0, 1, 2])
+      await virtualFs.writePiece(blobId, index, 2, bytesOf(100, index));
+    // Another tab's worker starting now takes the unnamed pieces for a closed page's leftovers.
+    await virtualFs.dropOrphans();
+    await virtualFs.writePiece(blobId, 3, 2, bytesOf(100, 3));
+    await expect(virtualFs.commitContent(TARGET, blobId, 400, 2, 4)).rejects.toThrow(
+      INCOMPLETE_MESSAGE,
+    );
+    expect(new TextDecoder().decode((await virtualFs.readHead(TARGET, 100)) ?? undefined)).toBe(
+      'earlier file',
+    );
+  });
+
+  test('a file stored before pieces were spread over stores still reads, lists and goes', async () => {
+    // The database as the earlier layout left it: version 1, one chunk store, rows without `stores`.
+    await new Promise((resolve) => {
+      const req = indexedDB.deleteDatabase('zovazavudore-files');
+      req.onsuccess = req.onerror = resolve;
+    });
+    const old = await openDatabase(
+      'zovazavudore-files',
+      (db) => {
+        db.createObjectStore('files', { keyPath: 'path' });
+        db.createObjectStore('chunks');
+      },
+      'cannot open',
+    );
+    const pieces = [bytesOf(1024 * 1024, 5), bytesOf(300, 6)];
+    const tx = old.transaction(['files', 'chunks'], 'readwrite');
+    tx.objectStore('files').put({
+      path: TARGET,
+      size: 1024 * 1024 + 300,
+      modifiedAt: 1,
+      blobId: 'old',
+    });
+    pieces.forEach((piece, index) => tx.objectStore('chunks').put(piece, ['old', index]));
+    await done(tx);
+    old.close();
+
+    expect(await virtualFs.list()).toEqual([
+      { path: TARGET, size: 1024 * 1024 + 300, modifiedAt: 1 },
+    ]);
+    expect(await virtualFs.readHead(TARGET, 2 * 1024 * 1024)).toEqual(join(pieces));
+    await virtualFs.remove(TARGET);
+    expect(await virtualFs.exists(TARGET)).toBe(false);
+    expect(await virtualFs.unnamedContent()).toEqual([]);
+  });
+});
+
 describe('origin-private file system and its worker', () => {
   let root: MemoryFolder;
   let spawned: InProcessWorker[];
@@ -157,7 +239,7 @@ describe('origin-private file system and its worker', () => {
     spawned = [];
   });
   const open = () =>
-    openOpfsStore({ root: () => Promise.resolve(root), spawn: workerOver(root, spawned) });
+    openWorkerStore({ root: () => Promise.resolve(root), spawn: workerOver(root, spawned) });
   const folder = () => root.getDirectoryHandle('zovazavudore-files', { create: true });
 
   test('the temporary file is preallocated to the announced length and locked while written', async () => {
@@ -194,7 +276,10 @@ describe('origin-private file system and its worker', () => {
   test.each([
     {
       name: 'a worker without sync access handles',
-      spawn: () => inProcessWorker((scope) => serveFileWorker(scope, null)),
+      spawn: () =>
+        inProcessWorker((scope) =>
+          serveFileWorker(scope, { openRoot: null, indexedDb: false, spawnWriter: null }),
+        ),
     },
     {
       name: 'a worker that never answers',
@@ -210,7 +295,7 @@ describe('origin-private file system and its worker', () => {
     },
   ])('$name leaves the page on IndexedDB', async ({ spawn }) => {
     const ports: WorkerPort[] = [];
-    const store = await openOpfsStore({
+    const store = await openWorkerStore({
       root: () => Promise.resolve(root),
       spawn: () => {
         const port = spawn();
@@ -226,7 +311,8 @@ describe('origin-private file system and its worker', () => {
   test('progress already on its way when the caller cancels does not reach it', async () => {
     const scripted = inProcessWorker((scope) => {
       scope.onmessage = ({ data }) => {
-        if (data.type === 'hello') scope.postMessage({ type: 'ready', supported: true });
+        if (data.type === 'hello')
+          scope.postMessage({ type: 'ready', supported: true, store: 'opfs' });
         if (data.type === 'start') {
           scope.postMessage({ type: 'progress', id: data.id, received: 10, total: 100 });
         }
@@ -237,7 +323,10 @@ describe('origin-private file system and its worker', () => {
         }
       };
     });
-    const store = await openOpfsStore({ root: () => Promise.resolve(root), spawn: () => scripted });
+    const store = await openWorkerStore({
+      root: () => Promise.resolve(root),
+      spawn: () => scripted,
+    });
     const seen: number[] = [];
     let handle: ReturnType<NonNullable<typeof store>['download']> | null = null;
     handle = store!.download('http://127.0.0.1:1/apk', TARGET, {

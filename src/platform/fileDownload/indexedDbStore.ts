@@ -1,29 +1,16 @@
 /**
- * The file store over IndexedDB (see virtualFs.ts): downloads run on the page, each full
- * transfer buffer becoming one stored chunk, and replace the target in one transaction.
+ * The file store over IndexedDB (see virtualFs.ts) for a page without a download worker: the
+ * download runs on the page, in pieces stored while the body arrives (pieceSink.ts), and the
+ * target is replaced in one transaction. Where the worker runs, it does the downloads into the
+ * same database (worker/workerHost.ts) and the page keeps only the reads and removals here.
  */
 import type { FileStore } from './fileStore';
-import { startTransfer, type DownloadSink } from './transfer';
-import { virtualFs, type VirtualFileWriter } from './virtualFs';
+import { inlinePieceWriter, pieceSink } from './pieceSink';
+import { startTransfer } from './transfer';
+import { virtualFs } from './virtualFs';
 
-function indexedDbSink(path: string): DownloadSink {
-  let writer: VirtualFileWriter | null = null;
-  return {
-    begin() {
-      writer = virtualFs.createWriter();
-      return Promise.resolve();
-    },
-    // The writer appends: the transfer hands over bytes in order, so `at` is always its size.
-    write: (bytes) => writer?.append(bytes),
-    async commit() {
-      if (writer === null) throw new Error('file writer never started');
-      await writer.commit(path);
-    },
-    discard: () => writer?.abort() ?? Promise.resolve(),
-  };
-}
-
-export const indexedDbStore: FileStore = {
+/** What the page does itself over IndexedDB, whoever downloads. */
+export const indexedDbFiles: Omit<FileStore, 'download'> = {
   kind: 'indexedDb',
   exists: (path) => virtualFs.exists(path),
   readHead: (path, bytes) => virtualFs.readHead(path, bytes),
@@ -31,5 +18,10 @@ export const indexedDbStore: FileStore = {
   put: (path, bytes) => virtualFs.put(path, bytes),
   remove: (path) => virtualFs.remove(path),
   clear: () => virtualFs.clear(),
-  download: (url, path, options) => startTransfer(url, indexedDbSink(path), options),
+};
+
+export const indexedDbStore: FileStore = {
+  ...indexedDbFiles,
+  download: (url, path, options) =>
+    startTransfer(url, pieceSink(path, [inlinePieceWriter]), options),
 };

@@ -1,29 +1,34 @@
 /**
- * The simulated device's one choice of file store (see fileStore.ts): the origin-private file
- * system with its download worker where the browser offers sync access handles, IndexedDB
- * otherwise (older browsers, Jest).
+ * The simulated device's one choice of file store (see fileStore.ts). Where the browser can
+ * run the download worker, the worker writes: into the origin-private file system where it has
+ * sync access handles, into IndexedDB otherwise (a page served over plain HTTP from a name other
+ * than localhost is no secure context and has no origin-private file system). Without a worker
+ * (older browsers, Jest) the page downloads into IndexedDB itself.
  */
 import { fileServicesOver, type FileStore } from './fileStore';
 import { indexedDbStore } from './indexedDbStore';
-import { opfsRoot } from './opfs/handles';
-import { openOpfsStore } from './opfs/opfsStore';
-import { spawnDownloadWorker } from './opfs/spawnWorker';
+import { virtualFs } from './virtualFs';
+import type { OpfsFolder } from './worker/handles';
+import type { WorkerPort } from './worker/protocol';
+import { spawnDownloadWorker } from './worker/spawnWorker';
+import { openWorkerStore } from './worker/workerStore';
 
-function browserOffersOpfs(): boolean {
-  return (
-    typeof Worker === 'function' &&
-    typeof navigator !== 'undefined' &&
-    typeof navigator.storage?.getDirectory === 'function'
-  );
+function pageOpfsRoot(): (() => Promise<OpfsFolder>) | null {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
+    return null;
+  }
+  return () => navigator.storage.getDirectory() as unknown as Promise<OpfsFolder>;
 }
 
-async function chooseStore(): Promise<FileStore> {
-  if (!browserOffersOpfs()) return indexedDbStore;
-  const opfs = await openOpfsStore({
-    root: opfsRoot,
-    spawn: spawnDownloadWorker,
-  }).catch(() => null);
-  return opfs ?? indexedDbStore;
+/** The store this page keeps its files in, with `spawn` starting the download worker. */
+export async function chooseFileStore(spawn: () => WorkerPort): Promise<FileStore> {
+  if (typeof Worker === 'function') {
+    const store = await openWorkerStore({ root: pageOpfsRoot(), spawn }).catch(() => null);
+    if (store !== null) return store;
+  }
+  // The page is the only writer now, and none of its downloads has started yet.
+  await virtualFs.dropOrphans().catch(() => undefined);
+  return indexedDbStore;
 }
 
-export const simulatedFiles = fileServicesOver(chooseStore);
+export const simulatedFiles = fileServicesOver(() => chooseFileStore(spawnDownloadWorker));

@@ -1,9 +1,10 @@
 /**
  * One download of the simulated device, whatever stores its bytes: `fetch`, the body read into
- * one reused buffer (a BYOB reader where the body is a byte stream, so the bytes are not copied
- * on the way), each full buffer handed to the sink at its offset, and the sink's commit only
- * after the last byte. It runs in the download worker over the origin-private file system and
- * on the page over IndexedDB; the handle's guarantees are the service's (see types.ts).
+ * one reused buffer or the sink's own buffers (a BYOB reader where the body is a byte stream, so
+ * the bytes are not copied on the way), each full buffer handed to the sink at its offset, and
+ * the sink's commit only after the last byte. It runs in the download worker (over either
+ * store) and, where there is no worker, on the page; the handle's guarantees are the service's
+ * (see types.ts).
  */
 import { downloadFailureMessage, watchForStall } from './stallWatch';
 import {
@@ -18,8 +19,17 @@ import {
 export interface DownloadSink {
   /** Called once the server has answered, with the announced length (null when none). */
   begin(total: number | null): Promise<void>;
-  /** Stores `bytes` at offset `at`; the caller reuses the buffer once this has returned. */
+  /**
+   * Stores `bytes` at offset `at`. Without `buffer`, the caller reuses the buffer once this has
+   * returned; with it, the buffer is the sink's from then on.
+   */
   write(bytes: Uint8Array, at: number): Promise<void> | void;
+  /**
+   * For a sink that keeps the buffers it is handed (to store them while the body goes on
+   * arriving): the buffer to read into next, when one is free. Without it the transfer reads
+   * into one buffer of TRANSFER_BUFFER_BYTES throughout.
+   */
+  buffer?(): Promise<ArrayBuffer>;
   /** Makes the `size` bytes written the file at the target, replacing what was there. */
   commit(size: number): Promise<void>;
   /** Throws away whatever was stored; harmless when nothing was, or after commit. */
@@ -156,7 +166,9 @@ export function startTransfer(
       let written = 0;
       if (response.body) {
         const reader = bodyReader(response.body);
-        let buffer = new ArrayBuffer(TRANSFER_BUFFER_BYTES);
+        const nextBuffer = () =>
+          sink.buffer ? untilAborted(sink.buffer(), signal) : Promise.resolve(null);
+        let buffer = (await nextBuffer()) ?? new ArrayBuffer(TRANSFER_BUFFER_BYTES);
         let filled = 0;
         try {
           for (;;) {
@@ -170,6 +182,7 @@ export function startTransfer(
               await sink.write(new Uint8Array(buffer, 0, filled), written);
               written += filled;
               filled = 0;
+              buffer = (await nextBuffer()) ?? buffer;
             }
             options.onProgress?.(received, total);
           }

@@ -24,17 +24,19 @@ export function done(tx: IDBTransaction): Promise<void> {
 }
 
 /**
- * Opens the database `name` at version 1; `createStores` makes its stores the first time. Opened
- * inside the promise, so an `open` that throws rejects like one that fails.
+ * Opens the database `name` at `version` (default 1); `createStores` makes what is missing when
+ * the stored database is older (`oldVersion` 0 when there was none). Opened inside the promise,
+ * so an `open` that throws rejects like one that fails.
  */
 export function openDatabase(
   name: string,
-  createStores: (db: IDBDatabase) => void,
+  createStores: (db: IDBDatabase, oldVersion: number) => void,
   failure: string,
+  version = 1,
 ): Promise<IDBDatabase> {
   return attempt(() => {
-    const req = indexedDB.open(name, 1);
-    req.onupgradeneeded = () => createStores(req.result);
+    const req = indexedDB.open(name, version);
+    req.onupgradeneeded = (event) => createStores(req.result, event.oldVersion);
     return request(req, failure);
   });
 }

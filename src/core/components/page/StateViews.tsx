@@ -5,6 +5,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/core/components/Icon';
+import { PageScaffold } from '@/core/components/page/PageScaffold';
 import { colors, radii, spacing, textStyles } from '@/core/constants/theme';
 
 export interface LoadingViewProps {
@@ -18,6 +19,15 @@ export function LoadingView({ color = colors.action, label = 'Memuat' }: Loading
     <View style={styles.centre} accessibilityLabel={label} accessibilityRole="progressbar">
       <ActivityIndicator size="large" color={color} />
     </View>
+  );
+}
+
+/** The page frame with the loading look: stands in for a page whose code is still loading. */
+export function LoadingPage() {
+  return (
+    <PageScaffold testID="page-loading">
+      <LoadingView />
+    </PageScaffold>
   );
 }
 

@@ -14,6 +14,8 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { ProgressRing } from '@/core/components/ItemIconHome';
+import { USE_NATIVE_DRIVER } from '@/core/components/shimmer/nativeDriver';
+import { SpinningView } from '@/core/components/SpinningView';
 import { colors, font } from '@/core/constants/theme';
 import {
   DownloadBloc,
@@ -87,7 +89,7 @@ function useFade(look: IconLook): Animated.Value {
       toValue: 1,
       duration: FADE_MS,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     fade.start();
     return () => fade.stop();
@@ -115,25 +117,11 @@ function DownloadRing({ packageName, title }: { packageName: string; title: stri
 
 /** A quarter of the ring turning for ever: waiting, with no fraction to show. */
 function EndlessRing({ label }: { label: string }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const radius = (AREA - STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}
+    <SpinningView
+      style={StyleSheet.absoluteFill}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
@@ -150,7 +138,7 @@ function EndlessRing({ label }: { label: string }) {
           strokeDasharray={`${circumference * 0.25} ${circumference}`}
         />
       </Svg>
-    </Animated.View>
+    </SpinningView>
   );
 }
 

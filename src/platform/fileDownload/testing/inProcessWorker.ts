@@ -1,10 +1,11 @@
 /**
- * A dedicated worker run in the same process, for Jest: messages are structured-cloned and
- * delivered on a later task in each direction, as between a page and its worker, and a
+ * A dedicated worker run in the same process, for Jest: messages are structured-cloned (listed
+ * buffers moved, so the sender's copy is detached) and delivered on a later task in each
+ * direction, as between a page and its worker, and a
  * terminated worker hears and says nothing more. `crash()` fires the page's error handler as a
  * worker whose script threw would.
  */
-import type { FromWorker, ToWorker, WorkerPort, WorkerScope } from '../opfs/protocol';
+import type { FromWorker, ToWorker, WorkerPort, WorkerScope } from '../worker/protocol';
 
 export interface InProcessWorker extends WorkerPort {
   readonly terminated: boolean;
@@ -19,8 +20,8 @@ export function inProcessWorker(host: (scope: WorkerScope) => void): InProcessWo
     }, 0);
   const scope: WorkerScope = {
     onmessage: null,
-    postMessage(message: FromWorker) {
-      const copy = structuredClone(message);
+    postMessage(message: FromWorker, transfer: Transferable[] = []) {
+      const copy = structuredClone(message, { transfer });
       later(() => port.onmessage?.({ data: copy }));
     },
   };
@@ -30,8 +31,8 @@ export function inProcessWorker(host: (scope: WorkerScope) => void): InProcessWo
     get terminated() {
       return terminated;
     },
-    postMessage(message: ToWorker) {
-      const copy = structuredClone(message);
+    postMessage(message: ToWorker, transfer: Transferable[] = []) {
+      const copy = structuredClone(message, { transfer });
       later(() => scope.onmessage?.({ data: copy }));
     },
     terminate() {

@@ -1,10 +1,10 @@
 /**
- * An origin-private file system in memory, for Jest: the members of opfs/handles.ts with the
+ * An origin-private file system in memory, for Jest: the members of worker/handles.ts with the
  * browser's rules that the store relies on. An open sync access handle locks its file (a second
  * handle, a removal or a move is refused with NoModificationAllowedError), a missing entry is a
  * NotFoundError, a move replaces a file of the new name, and `getFile` answers a snapshot.
  */
-import type { OpfsAccessHandle, OpfsFile, OpfsFileData, OpfsFolder } from '../opfs/handles';
+import type { OpfsAccessHandle, OpfsFile, OpfsFileData, OpfsFolder } from '../worker/handles';
 
 function domError(name: string, message: string): Error {
   return Object.assign(new Error(message), { name });

@@ -1,20 +1,20 @@
 /**
- * The simulated device's two file stores, each made fresh for a test, so that one table of
- * checks runs over both: IndexedDB (fake-indexeddb under Jest) with the body read in chunks, and
- * the origin-private file system (in memory) written by the download worker (run in-process)
- * with the body read as a byte stream, as browsers answer it.
+ * The simulated device's file stores, each made fresh for a test, so that one table of checks
+ * runs over all: IndexedDB (fake-indexeddb under Jest) written on the page with the body read in
+ * chunks; IndexedDB written by the download worker and its piece writers (run in-process), as a
+ * page that is no secure context has it; and the origin-private file system (in memory) written
+ * by the download worker. The worker rows read the body as a byte stream, as browsers answer it.
  */
-import { done, openDatabase, request } from '@/platform/shared/indexedDb';
-
 import { fileServicesOver, type FileServices, type FileStore } from '../fileStore';
 import { indexedDbStore } from '../indexedDbStore';
 import type { FixtureServer } from './fixtureServer';
 import { inProcessWorker, type InProcessWorker } from './inProcessWorker';
 import { MemoryFolder } from './memoryOpfs';
 import { nodeHttpByteFetch, nodeHttpFetch } from './nodeHttpFetch';
-import { TEMP_PREFIX, type OpfsFolder } from '../opfs/handles';
-import { openOpfsStore, type OpfsStoreOptions } from '../opfs/opfsStore';
-import { serveFileWorker } from '../opfs/workerHost';
+import { virtualFs } from '../virtualFs';
+import { TEMP_PREFIX, type OpfsFolder } from '../worker/handles';
+import { serveFileWorker } from '../worker/workerHost';
+import { openWorkerStore, type WorkerStoreOptions } from '../worker/workerStore';
 
 export interface OpenedStore extends FileServices {
   opened: FileStore;
@@ -31,31 +31,46 @@ function installFetch(fetch: typeof globalThis.fetch): void {
   Object.defineProperty(globalThis, 'fetch', { value: fetch, configurable: true, writable: true });
 }
 
-/** Chunk rows whose content no file row names (what an unfinished download would leave). */
-async function orphanChunks(): Promise<string[]> {
-  const db = await openDatabase('zovazavudore-files', () => undefined, 'cannot open');
-  try {
-    const tx = db.transaction(['files', 'chunks']);
-    const files = request(tx.objectStore('files').getAll() as IDBRequest<{ blobId: string }[]>);
-    const keys = request(tx.objectStore('chunks').getAllKeys());
-    const named = new Set((await files).map((row) => row.blobId));
-    const orphans = (await keys)
-      .map((key) => (Array.isArray(key) && typeof key[0] === 'string' ? key[0] : ''))
-      .filter((blobId) => !named.has(blobId));
-    await done(tx);
-    return [...new Set(orphans)];
-  } finally {
-    db.close();
-  }
-}
+/** Content that no file names (what an unfinished download would leave). */
+const orphanChunks = () => virtualFs.unnamedContent();
 
 /** A worker over `root`, as the page would start it; the tests keep track of each one. */
 export function workerOver(
   root: OpfsFolder,
   spawned: InProcessWorker[] = [],
-): OpfsStoreOptions['spawn'] {
+): WorkerStoreOptions['spawn'] {
   return () => {
-    const worker = inProcessWorker((scope) => serveFileWorker(scope, () => Promise.resolve(root)));
+    const worker = inProcessWorker((scope) =>
+      serveFileWorker(scope, {
+        openRoot: () => Promise.resolve(root),
+        indexedDb: false,
+        spawnWriter: null,
+      }),
+    );
+    spawned.push(worker);
+    return worker;
+  };
+}
+
+/**
+ * A worker without an origin-private file system, as on a page that is no secure context: it
+ * downloads into IndexedDB through piece writers it starts (in-process too, kept in `writers`).
+ */
+export function indexedDbWorker(
+  spawned: InProcessWorker[] = [],
+  writers: InProcessWorker[] = [],
+): WorkerStoreOptions['spawn'] {
+  const spawnWriter = () => {
+    const writer = inProcessWorker((scope) =>
+      serveFileWorker(scope, { openRoot: null, indexedDb: true, spawnWriter: null }),
+    );
+    writers.push(writer);
+    return writer;
+  };
+  return () => {
+    const worker = inProcessWorker((scope) =>
+      serveFileWorker(scope, { openRoot: null, indexedDb: true, spawnWriter }),
+    );
     spawned.push(worker);
     return worker;
   };
@@ -74,12 +89,27 @@ export const indexedDbRow: SimulatedStoreRow = {
   },
 };
 
+export const indexedDbWorkerRow: SimulatedStoreRow = {
+  name: 'IndexedDB from the worker and its piece writers, body read as bytes',
+  async open() {
+    installFetch(nodeHttpByteFetch);
+    await indexedDbStore.clear();
+    const store = await openWorkerStore({ root: null, spawn: indexedDbWorker() });
+    if (store === null) throw new Error('the worker refused IndexedDB');
+    return {
+      ...fileServicesOver(() => Promise.resolve(store)),
+      opened: store,
+      leftovers: orphanChunks,
+    };
+  },
+};
+
 export const opfsRow: SimulatedStoreRow = {
   name: 'origin-private file system in the worker, body read as bytes',
   async open() {
     installFetch(nodeHttpByteFetch);
     const root = new MemoryFolder();
-    const store = await openOpfsStore({
+    const store = await openWorkerStore({
       root: () => Promise.resolve(root),
       spawn: workerOver(root),
     });
@@ -99,7 +129,7 @@ export const opfsRow: SimulatedStoreRow = {
   },
 };
 
-export const simulatedStoreRows = [indexedDbRow, opfsRow];
+export const simulatedStoreRows = [indexedDbRow, indexedDbWorkerRow, opfsRow];
 
 /** The routes of the download contract table, as the fixture server answers them. */
 const ROUTES: Record<string, (server: FixtureServer) => string> = {

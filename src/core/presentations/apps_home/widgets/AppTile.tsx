@@ -5,8 +5,8 @@
  * redraws it; and the tile itself reads only which ring it shows, so a progress state of its
  * own app redraws the ring alone.
  */
-import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useBloc, useBlocSelector } from '@/core/bloc';
@@ -14,7 +14,7 @@ import { ItemIconHome, ProgressRing } from '@/core/components/ItemIconHome';
 import { ItemIcon } from '@/core/components/shelf/ItemIcon';
 import { openAppDetail } from '@/core/components/shelf/openAppDetail';
 import { FormattedRating } from '@/core/components/shelf/rating';
-import { USE_NATIVE_DRIVER } from '@/core/components/shimmer/nativeDriver';
+import { SpinningView } from '@/core/components/SpinningView';
 import { colors, font } from '@/core/constants/theme';
 import { selectTileRingFor, WAITING } from '@/core/presentations/apps_home/widgets/tileRing';
 import {
@@ -113,25 +113,10 @@ const RingTrack = memo(function RingTrack() {
 
 /** A quarter of the ring turning: the app waits for its turn. */
 function SpinningRing({ title }: { title: string }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const radius = (RING - STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <Animated.View
-      style={{ transform: [{ rotate }] }}
+    <SpinningView
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`Menunggu unduhan ${title}`}
@@ -148,7 +133,7 @@ function SpinningRing({ title }: { title: string }) {
           strokeDasharray={`${circumference / 4} ${circumference}`}
         />
       </Svg>
-    </Animated.View>
+    </SpinningView>
   );
 }
 

@@ -7,12 +7,13 @@
  * row being downloaded and no other.
  */
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useBlocSelector } from '@/core/bloc';
 import { Icon } from '@/core/components/Icon';
 import { ItemIconHome, ProgressRing } from '@/core/components/ItemIconHome';
 import { USE_NATIVE_DRIVER } from '@/core/components/shimmer/nativeDriver';
+import { SpinningView } from '@/core/components/SpinningView';
 import { colors } from '@/core/constants/theme';
 import { DownloadUpdateBloc } from '@/core/presentations/profile/bloc/downloadUpdateBloc';
 import {
@@ -25,48 +26,12 @@ import type { ItemApps } from '@/data/models/itemAppsModel';
 const SIZE = 60;
 const STROKE = 8;
 export const LOOK_FADE_MS = 300;
-const TURN_MS = 1000;
-
-// One turn shared by every endless ring on screen: ten waiting rows cost one animation loop.
-const turn = new Animated.Value(0);
-let turning: Animated.CompositeAnimation | null = null;
-let spinners = 0;
-
-function useSharedTurn(): Animated.AnimatedInterpolation<string> {
-  useEffect(() => {
-    spinners += 1;
-    if (spinners === 1) {
-      turn.setValue(0);
-      turning = Animated.loop(
-        Animated.timing(turn, {
-          toValue: 1,
-          duration: TURN_MS,
-          easing: Easing.linear,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-      );
-      turning.start();
-    }
-    return () => {
-      spinners -= 1;
-      if (spinners === 0) {
-        turning?.stop();
-        turning = null;
-      }
-    };
-  }, []);
-  return useMemo(
-    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    [],
-  );
-}
 
 function EndlessRing({ label }: { label: string }) {
-  const rotate = useSharedTurn();
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
+    <SpinningView style={StyleSheet.absoluteFill}>
       <ProgressRing value={0.25} size={SIZE} strokeWidth={STROKE} accessibilityLabel={label} />
-    </Animated.View>
+    </SpinningView>
   );
 }
 

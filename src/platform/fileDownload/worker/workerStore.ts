@@ -1,15 +1,18 @@
 /**
- * The file store over the origin-private file system, the page's side: downloads and whole-file
- * writes go to the download worker (workerHost.ts), reads and removals are done here. The
- * worker is asked first whether it can write at all; `openOpfsStore` answers null when it
- * cannot, and the page keeps its files in IndexedDB instead.
+ * The page's side of the file store whose downloads run in the download worker (workerHost.ts):
+ * the worker answers which store it writes, the origin-private file system or IndexedDB, and
+ * the page reads and removes files in that same store itself. Downloads (and, on the
+ * origin-private file system, whole-file writes) go to the worker. `openWorkerStore` answers
+ * null when the worker can write neither, and the page then downloads into IndexedDB itself.
  *
  * A worker that dies (a failed script, a crash) fails the downloads it was running; their
- * temporary files are removed here, and the next request starts a new worker.
+ * temporary files or content are removed here, and the next request starts a new worker.
  */
 import type { FileStore, VirtualFileInfo } from '../fileStore';
+import { indexedDbFiles } from '../indexedDbStore';
 import { downloadFailureMessage } from '../stallWatch';
 import type { DownloadHandle, DownloadOptions, DownloadOutcome } from '../types';
+import { virtualFs } from '../virtualFs';
 import {
   FILES_FOLDER,
   isNotFound,
@@ -19,11 +22,11 @@ import {
   tempName,
   type OpfsFolder,
 } from './handles';
-import type { FromWorker, ToWorker, WorkerPort } from './protocol';
+import type { FromWorker, ToWorker, WorkerPort, WorkerStoreKind } from './protocol';
 
-export interface OpfsStoreOptions {
-  /** The origin-private file system as the page sees it. */
-  root: () => Promise<OpfsFolder>;
+export interface WorkerStoreOptions {
+  /** The origin-private file system as the page sees it; null where the page has none. */
+  root: (() => Promise<OpfsFolder>) | null;
   /** Starts a download worker. */
   spawn: () => WorkerPort;
   /** How long a new worker may take to answer its first message (default 10 s). */
@@ -46,13 +49,15 @@ class WorkerConnection {
   private port: WorkerPort | null = null;
   private nextId = 0;
   private readonly pending = new Map<number, Pending>();
+  /** The store the worker writes, from its first `ready`. */
+  kind: WorkerStoreKind | null = null;
 
   constructor(
-    private readonly options: OpfsStoreOptions,
-    private readonly folder: () => Promise<OpfsFolder>,
+    private readonly options: WorkerStoreOptions,
+    private readonly removeTemp: (kind: WorkerStoreKind, temp: string) => Promise<void>,
   ) {}
 
-  /** The worker, started and ready; rejects when it cannot write to the file system. */
+  /** The worker, started and ready; rejects when it can write to no store. */
   connect(): Promise<WorkerPort> {
     this.connecting ??= new Promise<WorkerPort>((resolve, reject) => {
       const port = this.options.spawn();
@@ -68,10 +73,15 @@ class WorkerConnection {
       port.onmessage = ({ data }) => {
         if (data.type !== 'ready') return;
         clearTimeout(timer);
-        if (!data.supported) {
+        if (!data.supported || data.store === undefined) {
           fail(new Error(data.reason ?? 'the download worker cannot write files'));
           return;
         }
+        if (this.kind !== null && data.store !== this.kind) {
+          fail(new Error(`the download worker now writes ${data.store}, not ${this.kind}`));
+          return;
+        }
+        this.kind = data.store;
         this.port = port;
         port.onmessage = ({ data: message }) => this.receive(message);
         port.onerror = (event) => this.stopped(port, event.message);
@@ -83,7 +93,7 @@ class WorkerConnection {
   }
 
   private receive(message: FromWorker): void {
-    if (message.type === 'ready') return;
+    if (message.type === 'ready' || message.type === 'piece-stored') return;
     const entry = this.pending.get(message.id);
     if (entry === undefined) return;
     if (message.type === 'progress') {
@@ -104,9 +114,9 @@ class WorkerConnection {
     const message = reason ? `${WORKER_STOPPED_MESSAGE}: ${reason}` : WORKER_STOPPED_MESSAGE;
     const entries = [...this.pending.values()];
     this.pending.clear();
+    const kind = this.kind;
     for (const entry of entries) {
-      void this.folder()
-        .then((folder) => removeQuietly(folder, entry.temp))
+      void (kind === null ? Promise.resolve() : this.removeTemp(kind, entry.temp))
         .catch(() => undefined)
         .then(() => entry.settle({ kind: 'failed', message, responded: entry.responded }));
     }
@@ -173,24 +183,66 @@ async function readInfo(folder: OpfsFolder, name: string): Promise<VirtualFileIn
 }
 
 /**
- * The store, once the worker has said it can write; null when it cannot (or does not start),
- * so that the caller falls back to IndexedDB.
+ * The store, once the worker has said where it writes; null when it can write nowhere (or does
+ * not start), so that the caller downloads into IndexedDB on the page.
  */
-export async function openOpfsStore(options: OpfsStoreOptions): Promise<FileStore | null> {
+export async function openWorkerStore(options: WorkerStoreOptions): Promise<FileStore | null> {
+  const root = options.root;
   let opened: Promise<OpfsFolder> | null = null;
-  const folder = () =>
-    (opened ??= options
-      .root()
-      .then((root) => root.getDirectoryHandle(FILES_FOLDER, { create: true })));
-  const connection = new WorkerConnection(options, folder);
+  const folder = () => {
+    if (root === null)
+      return Promise.reject(new Error('this page has no origin-private file system'));
+    return (opened ??= root().then((r) => r.getDirectoryHandle(FILES_FOLDER, { create: true })));
+  };
+  const connection = new WorkerConnection(options, async (kind, temp) => {
+    if (kind === 'opfs') await removeQuietly(await folder(), temp);
+    else await virtualFs.deleteContent(temp);
+  });
   try {
     await connection.connect();
-    await folder();
+    if (connection.kind === 'opfs') await folder();
   } catch {
     connection.close();
     return null;
   }
 
+  const download = (url: string, path: string, options: DownloadOptions): DownloadHandle => {
+    const { id, done, port } = connection.request(
+      (requestId, temp) => ({
+        type: 'start',
+        id: requestId,
+        url,
+        path,
+        temp,
+        stallTimeoutMs: options.stallTimeoutMs,
+      }),
+      options.onProgress,
+    );
+    let cancelled = false;
+    return {
+      done,
+      cancel() {
+        if (cancelled) return;
+        cancelled = true;
+        // Progress already on its way from the worker must not follow the cancel.
+        connection.silence(id);
+        const sentTo = port();
+        if (sentTo === null) connection.settle(id, null);
+        else sentTo.postMessage({ type: 'cancel', id });
+      },
+    };
+  };
+
+  if (connection.kind === 'indexedDb') return { ...indexedDbFiles, download };
+  return opfsFiles(folder, connection, download);
+}
+
+/** The origin-private file system's files as the page reads them; writes go to the worker. */
+function opfsFiles(
+  folder: () => Promise<OpfsFolder>,
+  connection: WorkerConnection,
+  download: FileStore['download'],
+): FileStore {
   const fileData = async (path: string) => {
     try {
       return await (await (await folder()).getFileHandle(nameOf(path))).getFile();
@@ -219,13 +271,7 @@ export async function openOpfsStore(options: OpfsStoreOptions): Promise<FileStor
         .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
     },
     async put(path, bytes) {
-      const { done } = connection.request((id, temp) => ({
-        type: 'put',
-        id,
-        name: nameOf(path),
-        temp,
-        bytes,
-      }));
+      const { done } = connection.request((id, temp) => ({ type: 'put', id, path, temp, bytes }));
       const outcome = await done;
       if (outcome.kind !== 'completed') {
         throw new Error(outcome.kind === 'failed' ? outcome.message : 'cancelled');
@@ -239,31 +285,6 @@ export async function openOpfsStore(options: OpfsStoreOptions): Promise<FileStor
       // A download still writing keeps its temporary file open, and the removal is refused.
       await Promise.all(names.map((name) => dir.removeEntry(name).catch(() => undefined)));
     },
-    download(url, path, options): DownloadHandle {
-      const { id, done, port } = connection.request(
-        (requestId, temp) => ({
-          type: 'start',
-          id: requestId,
-          url,
-          name: nameOf(path),
-          temp,
-          stallTimeoutMs: options.stallTimeoutMs,
-        }),
-        options.onProgress,
-      );
-      let cancelled = false;
-      return {
-        done,
-        cancel() {
-          if (cancelled) return;
-          cancelled = true;
-          // Progress already on its way from the worker must not follow the cancel.
-          connection.silence(id);
-          const sentTo = port();
-          if (sentTo === null) connection.settle(id, null);
-          else sentTo.postMessage({ type: 'cancel', id });
-        },
-      };
-    },
+    download,
   };
 }
