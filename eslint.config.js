@@ -81,6 +81,10 @@ const holderCoreRule = {
   regex: '^@/core/bloc(/(?!testing$).*)?$',
   message: 'The data and platform layers do not reach up to the holder core.',
 };
+const appCodeRule = {
+  group: ['@/*', '../*'],
+  message: 'The field kinds sit below the holders and the data layer: they import no app code.',
+};
 const dataRule = {
   group: ['@/data/*'],
   message: 'Platform services do not depend on the data layer.',
@@ -172,6 +176,7 @@ module.exports = defineConfig([
   ...featureLayers,
   layer(['src/data/**'], [], [deviceRule, upperLayersRule, holderCoreRule]),
   layer(['src/platform/**'], [], [upperLayersRule, holderCoreRule, dataRule]),
+  layer(['src/core/fields/**'], [], [deviceRule, appCodeRule]),
   {
     // Diagnostics go through src/core/logger.ts, which tests can read.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],

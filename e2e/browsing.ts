@@ -19,6 +19,8 @@ export interface Recorded {
 export interface Override {
   method?: string;
   path: string;
+  /** Query values the request must carry. */
+  query?: Record<string, string>;
   status?: number;
   body?: unknown;
   once?: boolean;

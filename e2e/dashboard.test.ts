@@ -185,14 +185,13 @@ void test('an empty answer shows "No data"; a page repeating an article shows it
   const { page, consoleErrors } = await openDashboard(async () => {
     await fetch(new URL('__test__/route', h.url), { method: 'DELETE' });
     await noUpdate();
-    // The newest override answers first: page 1 twice, then page 2.
+    // Each page by its number, whichever tab asks first.
+    await override(h, { path: ARTICLES, query: { page: '1' }, body: firstPage });
     await override(h, {
       path: ARTICLES,
-      once: true,
+      query: { page: '2' },
       body: articlePage(2, 2, [article(904), article(905)]),
     });
-    await override(h, { path: ARTICLES, once: true, body: firstPage });
-    await override(h, { path: ARTICLES, once: true, body: firstPage });
   });
   // Four cards do not fill the screen: the next page comes without a scroll.
   await shown(page, 'No more data');

@@ -92,7 +92,20 @@ describe('route overrides', () => {
     expect(res.broken).toBe(true);
   });
 
+  test('an override with a query answers only the requests that carry it', async () => {
+    await control({
+      method: 'GET',
+      path: '/api/v1/application',
+      query: { page: '2' },
+      status: 503,
+    });
+    const second = await t.get('/api/v1/application?type=Games&segment=popular&page=2', token);
+    const first = await t.get('/api/v1/application?type=Games&segment=popular&page=1', token);
+    expect([second.status, first.status]).toEqual([503, 200]);
+  });
+
   test.each([
+    [{ method: 'GET', path: '/x', query: { page: 2 } }, 'query tidak valid'],
     [{ path: '/x' }, 'method wajib diisi'],
     [{ method: 'GET' }, 'path wajib diisi'],
     [{ method: 'GET', path: '/x', status: 42 }, 'status tidak valid'],

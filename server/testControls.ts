@@ -26,6 +26,8 @@ export interface RouteOverride {
   method: string;
   /** Path without query; a trailing "*" makes it a prefix. */
   path: string;
+  /** Query parameters the request must carry with these values (others may come too). */
+  query?: Record<string, string>;
   delayMs?: number;
   status?: number;
   body?: unknown;
@@ -56,9 +58,14 @@ function normalisePath(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
 }
 
-function matches(o: RouteOverride, method: string, path: string): boolean {
+function matches(o: RouteOverride, method: string, url: string): boolean {
   if (o.method !== '*' && o.method !== method) return false;
-  return o.path.endsWith('*') ? path.startsWith(o.path.slice(0, -1)) : path === o.path;
+  const [path, search = ''] = url.split('?', 2);
+  if (!(o.path.endsWith('*') ? path.startsWith(o.path.slice(0, -1)) : path === o.path)) {
+    return false;
+  }
+  const query = new URLSearchParams(search);
+  return Object.entries(o.query ?? {}).every(([key, value]) => query.get(key) === value);
 }
 
 function optionalBool(v: unknown): boolean | undefined | 'bad' {
@@ -92,6 +99,18 @@ export function parseOverride(body: Record<string, unknown>, id: number): RouteO
   if (delayMs !== undefined) o.delayMs = delayMs;
   if (status !== undefined) o.status = status;
   if (dropAfterBytes !== undefined) o.dropAfterBytes = dropAfterBytes;
+  if (body.query !== undefined) {
+    const query = body.query;
+    if (
+      typeof query !== 'object' ||
+      query === null ||
+      Array.isArray(query) ||
+      !Object.values(query).every((v) => typeof v === 'string')
+    ) {
+      return 'query tidak valid';
+    }
+    o.query = { ...(query as Record<string, string>) };
+  }
   if ('body' in body) o.body = body.body;
   return o;
 }
@@ -142,7 +161,7 @@ export function createTestControls(
     if (record.length > RECORD_LIMIT) record = record.slice(-RECORD_LIMIT);
 
     // The newest matching override wins.
-    const o = [...overrides].reverse().find((x) => matches(x, request.method, path));
+    const o = [...overrides].reverse().find((x) => matches(x, request.method, request.url));
     if (!o) return;
     if (o.once) overrides = overrides.filter((x) => x !== o);
     if (o.delayMs) await sleep(o.delayMs);

@@ -61,121 +61,123 @@ import { SelfReminderUpdates } from '@/data/datasources/selfReminderUpdates';
 import { ViewArticleRemoteDataSources } from '@/data/datasources/viewArticleRemoteDataSources';
 import { network } from '@/platform/network';
 
+// Keyed by the holder's name: the keys give `providerOrder`, and the wiring test checks that
+// each key names its holder.
+const table = {
+  LoginBloc: provide(LoginBloc, () => new LoginBloc(new AuthRemoteDataSources())),
+  CheckPolicyBloc: provide(
+    CheckPolicyBloc,
+    () => new CheckPolicyBloc(new DevicePolicyRemoteDataSource()),
+  ),
+  LoginGoogleBloc: provide(LoginGoogleBloc, () => new LoginGoogleBloc(authSourceWithGoogle())),
+  LogoutBloc: provide(LogoutBloc, () => new LogoutBloc(new AuthRemoteDataSources())),
+  ProfileUserBloc: provide(ProfileUserBloc, () => new ProfileUserBloc(new AuthRemoteDataSources())),
+  AdsInternalBloc: provide(AdsInternalBloc, () => new AdsInternalBloc(new AdsRemoteDatasources())),
+  ItemAppsBloc: provide(ItemAppsBloc, () => new ItemAppsBloc(new AppsRemoteDataSources())),
+  CategoryBloc: provide(CategoryBloc, () => new CategoryBloc(new AppsRemoteDataSources())),
+  HomeAppsBloc: provide(HomeAppsBloc, () => new HomeAppsBloc(new AppsRemoteDataSources())),
+  PopularAppsBloc: provide(PopularAppsBloc, () => new PopularAppsBloc(new AppsRemoteDataSources())),
+  FamilyBloc: provide(FamilyBloc, () => new FamilyBloc(new AppsRemoteDataSources())),
+  FamilyGamesBloc: provide(FamilyGamesBloc, () => new FamilyGamesBloc(new AppsRemoteDataSources())),
+  HomeAppsCategoryBloc: provide(
+    HomeAppsCategoryBloc,
+    () => new HomeAppsCategoryBloc(new AppsRemoteDataSources()),
+  ),
+  HomeAppsCategoryTravelBloc: provide(
+    HomeAppsCategoryTravelBloc,
+    () => new HomeAppsCategoryTravelBloc(new AppsRemoteDataSources()),
+  ),
+  SearchBloc: provide(SearchBloc, () => new SearchBloc(new AppsRemoteDataSources())),
+  GameAppsBloc: provide(GameAppsBloc, () => new GameAppsBloc(new AppsRemoteDataSources())),
+  GameEntertainmentBloc: provide(
+    GameEntertainmentBloc,
+    () => new GameEntertainmentBloc(new AppsRemoteDataSources()),
+  ),
+  GameBoringBloc: provide(GameBoringBloc, () => new GameBoringBloc(new AppsRemoteDataSources())),
+  GamesPopularBloc: provide(
+    GamesPopularBloc,
+    () => new GamesPopularBloc(new AppsRemoteDataSources()),
+  ),
+  UpdateAppsBloc: provide(UpdateAppsBloc, () => new UpdateAppsBloc(new AppsRemoteDataSources())),
+  // Updates and the queue share the transfer claims: they never write one file at once.
+  DownloadUpdateBloc: provide(
+    DownloadUpdateBloc,
+    () => new DownloadUpdateBloc(new AppsRemoteDataSources(), transferClaims),
+  ),
+  ManageAppsBloc: provide(
+    ManageAppsBloc,
+    () => new ManageAppsBloc(new ManageAppsDataSources(), new AppsRemoteDataSources()),
+  ),
+  TopSixCategoryBloc: provide(
+    TopSixCategoryBloc,
+    () => new TopSixCategoryBloc(new AppsRemoteDataSources()),
+  ),
+  TopSixCategoryGamesBloc: provide(
+    TopSixCategoryGamesBloc,
+    () => new TopSixCategoryGamesBloc(new AppsRemoteDataSources()),
+  ),
+  DownloadedUserBloc: provide(
+    DownloadedUserBloc,
+    () => new DownloadedUserBloc(new AppsRemoteDataSources()),
+  ),
+  DetailItemBloc: provide(DetailItemBloc, () => new DetailItemBloc(new AppsRemoteDataSources())),
+  RatingBlocBloc: provide(RatingBlocBloc, () => new RatingBlocBloc(new AppsRemoteDataSources())),
+  RatingBloc: provide(RatingBloc, () => new RatingBloc(new CommentRemoteDataSources())),
+  // The store's own update gets a data source of its own: its cancel must not reach the queue.
+  DownloadBloc: provide(
+    DownloadBloc,
+    () =>
+      new DownloadBloc(
+        new AppsRemoteDataSources(),
+        new AppsRemoteDataSources(),
+        NotificationService.instance,
+        transferClaims,
+      ),
+  ),
+  NotifikasiBloc: provide(
+    NotifikasiBloc,
+    () => new NotifikasiBloc(new NotifikasiRemoteDatasources()),
+  ),
+  ConnectivityDeviceBloc: provide(
+    ConnectivityDeviceBloc,
+    () => new ConnectivityDeviceBloc(network),
+  ),
+  BioFingerprintBloc: provide(
+    BioFingerprintBloc,
+    () => new BioFingerprintBloc(new AuthRemoteDataSources()),
+  ),
+  UbahProfileBloc: provide(UbahProfileBloc, () => new UbahProfileBloc(new AuthRemoteDataSources())),
+  UbahPasswordBloc: provide(
+    UbahPasswordBloc,
+    () => new UbahPasswordBloc(new AuthRemoteDataSources()),
+  ),
+  DaftarBloc: provide(DaftarBloc, () => new DaftarBloc(new AuthRemoteDataSources())),
+  VerifyEmailBloc: provide(VerifyEmailBloc, () => new VerifyEmailBloc(new AuthRemoteDataSources())),
+  SelfUpdateBloc: provide(SelfUpdateBloc, () => new SelfUpdateBloc(new SelfReminderUpdates())),
+  ArticleBloc: provide(ArticleBloc, () => new ArticleBloc(new ArticleRemoteDatasources())),
+  CategoryArticleBloc: provide(
+    CategoryArticleBloc,
+    () => new CategoryArticleBloc(new ArticleRemoteDatasources()),
+  ),
+  ViewBloc: provide(ViewBloc, () => new ViewBloc(new ViewArticleRemoteDataSources())),
+  ArticleHomeBloc: provide(
+    ArticleHomeBloc,
+    () => new ArticleHomeBloc(new ArticleRemoteDatasources()),
+  ),
+  DetailAppsCategoryBloc: provide(
+    DetailAppsCategoryBloc,
+    () => new DetailAppsCategoryBloc(new AppsRemoteDataSources()),
+  ),
+} satisfies Record<string, Provider>;
+
+export type ProviderName = keyof typeof table;
+
 /** The holders of the scope, in their order. */
-export const providerOrder = [
-  'LoginBloc',
-  'CheckPolicyBloc',
-  'LoginGoogleBloc',
-  'LogoutBloc',
-  'ProfileUserBloc',
-  'AdsInternalBloc',
-  'ItemAppsBloc',
-  'CategoryBloc',
-  'HomeAppsBloc',
-  'PopularAppsBloc',
-  'FamilyBloc',
-  'FamilyGamesBloc',
-  'HomeAppsCategoryBloc',
-  'HomeAppsCategoryTravelBloc',
-  'SearchBloc',
-  'GameAppsBloc',
-  'GameEntertainmentBloc',
-  'GameBoringBloc',
-  'GamesPopularBloc',
-  'UpdateAppsBloc',
-  'DownloadUpdateBloc',
-  'ManageAppsBloc',
-  'TopSixCategoryBloc',
-  'TopSixCategoryGamesBloc',
-  'DownloadedUserBloc',
-  'DetailItemBloc',
-  'RatingBlocBloc',
-  'RatingBloc',
-  'DownloadBloc',
-  'NotifikasiBloc',
-  'ConnectivityDeviceBloc',
-  'BioFingerprintBloc',
-  'UbahProfileBloc',
-  'UbahPasswordBloc',
-  'DaftarBloc',
-  'VerifyEmailBloc',
-  'SelfUpdateBloc',
-  'ArticleBloc',
-  'CategoryArticleBloc',
-  'ViewBloc',
-  'ArticleHomeBloc',
-  'DetailAppsCategoryBloc',
-] as const;
+export const providerOrder: readonly ProviderName[] = Object.freeze(
+  Object.keys(table) as ProviderName[],
+);
 
-export type ProviderName = (typeof providerOrder)[number];
-
-/** The rows of the scope that have landed, in the order of `providerOrder`. */
+/** The rows of the scope, in the order of `providerOrder`. */
 export function createAppProviders(): Provider[] {
-  return [
-    provide(LoginBloc, () => new LoginBloc(new AuthRemoteDataSources())),
-    provide(CheckPolicyBloc, () => new CheckPolicyBloc(new DevicePolicyRemoteDataSource())),
-    provide(LoginGoogleBloc, () => new LoginGoogleBloc(authSourceWithGoogle())),
-    provide(LogoutBloc, () => new LogoutBloc(new AuthRemoteDataSources())),
-    provide(ProfileUserBloc, () => new ProfileUserBloc(new AuthRemoteDataSources())),
-    provide(AdsInternalBloc, () => new AdsInternalBloc(new AdsRemoteDatasources())),
-    provide(ItemAppsBloc, () => new ItemAppsBloc(new AppsRemoteDataSources())),
-    provide(CategoryBloc, () => new CategoryBloc(new AppsRemoteDataSources())),
-    provide(HomeAppsBloc, () => new HomeAppsBloc(new AppsRemoteDataSources())),
-    provide(PopularAppsBloc, () => new PopularAppsBloc(new AppsRemoteDataSources())),
-    provide(FamilyBloc, () => new FamilyBloc(new AppsRemoteDataSources())),
-    provide(FamilyGamesBloc, () => new FamilyGamesBloc(new AppsRemoteDataSources())),
-    provide(HomeAppsCategoryBloc, () => new HomeAppsCategoryBloc(new AppsRemoteDataSources())),
-    provide(
-      HomeAppsCategoryTravelBloc,
-      () => new HomeAppsCategoryTravelBloc(new AppsRemoteDataSources()),
-    ),
-    provide(SearchBloc, () => new SearchBloc(new AppsRemoteDataSources())),
-    provide(GameAppsBloc, () => new GameAppsBloc(new AppsRemoteDataSources())),
-    provide(GameEntertainmentBloc, () => new GameEntertainmentBloc(new AppsRemoteDataSources())),
-    provide(GameBoringBloc, () => new GameBoringBloc(new AppsRemoteDataSources())),
-    provide(GamesPopularBloc, () => new GamesPopularBloc(new AppsRemoteDataSources())),
-    provide(UpdateAppsBloc, () => new UpdateAppsBloc(new AppsRemoteDataSources())),
-    // Updates and the queue share the transfer claims: they never write one file at once.
-    provide(
-      DownloadUpdateBloc,
-      () => new DownloadUpdateBloc(new AppsRemoteDataSources(), transferClaims),
-    ),
-    provide(
-      ManageAppsBloc,
-      () => new ManageAppsBloc(new ManageAppsDataSources(), new AppsRemoteDataSources()),
-    ),
-    provide(TopSixCategoryBloc, () => new TopSixCategoryBloc(new AppsRemoteDataSources())),
-    provide(
-      TopSixCategoryGamesBloc,
-      () => new TopSixCategoryGamesBloc(new AppsRemoteDataSources()),
-    ),
-    provide(DownloadedUserBloc, () => new DownloadedUserBloc(new AppsRemoteDataSources())),
-    provide(DetailItemBloc, () => new DetailItemBloc(new AppsRemoteDataSources())),
-    provide(RatingBlocBloc, () => new RatingBlocBloc(new AppsRemoteDataSources())),
-    provide(RatingBloc, () => new RatingBloc(new CommentRemoteDataSources())),
-    // The store's own update gets a data source of its own: its cancel must not reach the queue.
-    provide(
-      DownloadBloc,
-      () =>
-        new DownloadBloc(
-          new AppsRemoteDataSources(),
-          new AppsRemoteDataSources(),
-          NotificationService.instance,
-          transferClaims,
-        ),
-    ),
-    provide(NotifikasiBloc, () => new NotifikasiBloc(new NotifikasiRemoteDatasources())),
-    provide(ConnectivityDeviceBloc, () => new ConnectivityDeviceBloc(network)),
-    provide(BioFingerprintBloc, () => new BioFingerprintBloc(new AuthRemoteDataSources())),
-    provide(UbahProfileBloc, () => new UbahProfileBloc(new AuthRemoteDataSources())),
-    provide(UbahPasswordBloc, () => new UbahPasswordBloc(new AuthRemoteDataSources())),
-    provide(DaftarBloc, () => new DaftarBloc(new AuthRemoteDataSources())),
-    provide(VerifyEmailBloc, () => new VerifyEmailBloc(new AuthRemoteDataSources())),
-    provide(SelfUpdateBloc, () => new SelfUpdateBloc(new SelfReminderUpdates())),
-    provide(ArticleBloc, () => new ArticleBloc(new ArticleRemoteDatasources())),
-    provide(CategoryArticleBloc, () => new CategoryArticleBloc(new ArticleRemoteDatasources())),
-    provide(ViewBloc, () => new ViewBloc(new ViewArticleRemoteDataSources())),
-    provide(ArticleHomeBloc, () => new ArticleHomeBloc(new ArticleRemoteDatasources())),
-    provide(DetailAppsCategoryBloc, () => new DetailAppsCategoryBloc(new AppsRemoteDataSources())),
-  ];
+  return Object.values(table);
 }

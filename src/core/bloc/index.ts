@@ -1,5 +1,5 @@
-export { t } from '@/core/bloc/fieldKinds';
-export type { FieldKind, ViewContextLike } from '@/core/bloc/fieldKinds';
+export { t } from '@/core/fields/fieldKinds';
+export type { FieldKind, ViewContextLike } from '@/core/fields/fieldKinds';
 export { union } from '@/core/bloc/union';
 export type {
   FieldValues,

@@ -24,8 +24,8 @@
  *   scroll asks for the same page again.
  */
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
-import { t } from '@/core/bloc/fieldKinds';
 import type { UnionDefinition, UnionValueOf } from '@/core/bloc/union';
+import { t } from '@/core/fields/fieldKinds';
 import { log } from '@/core/logger';
 import type { Result } from '@/data/result';
 

@@ -11,8 +11,8 @@
  *   came, a failure (a rejection, an unreadable answer) as the member's `failureText`.
  */
 import { Bloc, type Emitter } from '@/core/bloc/bloc';
-import { t } from '@/core/bloc/fieldKinds';
 import type { UnionDefinition, UnionValueOf } from '@/core/bloc/union';
+import { t } from '@/core/fields/fieldKinds';
 import { log } from '@/core/logger';
 import type { Result } from '@/data/result';
 

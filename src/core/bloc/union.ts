@@ -6,8 +6,8 @@
  * value is frozen; list and map fields are stored frozen, so a view cannot change a state it
  * was handed. Variants without fields are one shared instance.
  */
-import type { FieldKind } from '@/core/bloc/fieldKinds';
-import { combineHash, finishHash, stringHash } from '@/core/values';
+import type { FieldKind } from '@/core/fields/fieldKinds';
+import { combineHash, finishHash, stringHash } from '@/core/fields/values';
 
 export type UnionFields = { readonly [field: string]: FieldKind<unknown> };
 export type UnionDecl = { readonly [variant: string]: UnionFields };
@@ -89,17 +89,19 @@ const metaOf = (value: object): VariantMeta => (value as { readonly [META]: Vari
 const variantOf = (value: object): string => (value as { readonly variant: string }).variant;
 
 class UnionValue {
+  /** The variant's fields, read by name. */
+  readonly [field: string]: unknown;
+
   equals(other: unknown): boolean {
     if (this === other) return true;
     // Same prototype means same union and same variant.
     if (typeof other !== 'object' || other === null) return false;
     if (Object.getPrototypeOf(other) !== Object.getPrototypeOf(this)) return false;
     const { names, kinds } = metaOf(this);
-    const a = this as unknown as Fields;
     const b = other as Fields;
     for (let i = 0; i < names.length; i++) {
       const name = names[i];
-      if (!kinds[i].equals(a[name], b[name])) return false;
+      if (!kinds[i].equals(this[name], b[name])) return false;
     }
     return true;
   }
@@ -108,9 +110,8 @@ class UnionValue {
     let h = hashes.get(this);
     if (h === undefined) {
       const { names, kinds, variantHash } = metaOf(this);
-      const a = this as unknown as Fields;
       h = variantHash;
-      for (let i = 0; i < names.length; i++) h = combineHash(h, kinds[i].hash(a[names[i]]));
+      for (let i = 0; i < names.length; i++) h = combineHash(h, kinds[i].hash(this[names[i]]));
       h = finishHash(h);
       hashes.set(this, h);
     }
@@ -119,10 +120,9 @@ class UnionValue {
 
   toString(): string {
     const { prefix, names, kinds } = metaOf(this);
-    const a = this as unknown as Fields;
     let out = `${prefix}(`;
     for (let i = 0; i < names.length; i++) {
-      out += `${i === 0 ? '' : ', '}${names[i]}: ${kinds[i].format(a[names[i]])}`;
+      out += `${i === 0 ? '' : ', '}${names[i]}: ${kinds[i].format(this[names[i]])}`;
     }
     return `${out})`;
   }

@@ -17,10 +17,10 @@
  * - A picture is at most 10 MB, on every transport: a larger announced length, or more bytes
  *   than that, ends its fetch at once (and with it the message's handling).
  */
+import { stringHash } from '@/core/fields/values';
 import { log } from '@/core/logger';
 import { getLocalNotificationHandle, getPushChannel } from '@/core/notification/pushChannel';
 import { AppRouter } from '@/core/router/appRouter';
-import { stringHash } from '@/core/values';
 import { freshClient } from '@/data/datasources/httpFailure';
 import { push, type PushMessage, type PushNotificationPart } from '@/platform/push';
 

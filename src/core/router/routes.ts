@@ -194,7 +194,8 @@ export function isRouteName(name: string): name is RouteName {
 export function routeByName<N extends RouteName>(name: N): RouteDefinition<N> {
   const route = byName.get(name);
   if (!route) throw new Error(`No route named "${name}"`);
-  return route as unknown as RouteDefinition<N>;
+  // Each route is stored under its own name, so the one found is that name's definition.
+  return route as RouteDefinition<N>;
 }
 
 /** The route and its parents, outermost first: the stack a navigation to it produces. */

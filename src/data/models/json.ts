@@ -1,4 +1,4 @@
-import { stringHash } from '@/core/values';
+import { stringHash } from '@/core/fields/values';
 
 // Tests, comparison and hash of decoded JSON values, shared by the record readers and the data
 // sources that look into an answer before reading it.

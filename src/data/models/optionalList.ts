@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+import { t } from '@/core/fields/fieldKinds';
+
+import { heldList } from './fields';
 import type { StrictKind } from './record';
 
 // The article answers name their lists loosely: a list key that is missing or null means no
@@ -16,6 +19,7 @@ export function listOrEmpty<T extends { toMap(): unknown }>(
   of: Readable<T>,
 ): StrictKind<readonly T[], ReturnType<T['toMap']>[], true> {
   return Object.freeze({
+    ...heldList(t.record<T>()),
     optional: true,
     absent: NONE,
     writesAsHeld: false,
@@ -24,7 +28,6 @@ export function listOrEmpty<T extends { toMap(): unknown }>(
       .nullish()
       .transform((list) => list ?? NONE),
     write: (list: readonly T[]) => list.map((item) => item.toMap() as ReturnType<T['toMap']>),
-    text: (list: readonly T[]) => `${list.length} items`,
   });
 }
 

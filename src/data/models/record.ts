@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import type { FieldKind } from '@/core/fields/fieldKinds';
+
 import { isJsonObject } from './json';
 import { JsonRecord } from './jsonRecord';
 import { decodeJson, readStrict, UnreadableAnswerError } from './readError';
@@ -10,10 +12,12 @@ import { decodeJson, readStrict, UnreadableAnswerError } from './readError';
 // See README.md in this folder.
 
 /**
- * One field of a record declaration: how a constructor fills it, how it is written and how it
- * shows in the record's text form. Kinds are made by `field` (strict) and `loose` (tolerant).
+ * One field of a record declaration: a field kind (its `format` is the field's text form in the
+ * record's) with how a constructor fills it and how it is written. A record holds what its
+ * reader made, so these kinds' `prepare` keeps a value as given. Kinds are made by `field`
+ * (strict) and `loose` (tolerant), on the kinds in src/core/fields.
  */
-export interface FieldKind<Value, Written, Optional extends boolean> {
+export interface RecordKind<Value, Written, Optional extends boolean> extends FieldKind<Value> {
   /** True when a constructor may leave the field out; it then holds `absent`. */
   readonly optional: Optional;
   /** Held when a constructor leaves the field out or gives null. */
@@ -21,11 +25,10 @@ export interface FieldKind<Value, Written, Optional extends boolean> {
   /** True when the written form is the held value itself, so the writer skips the call. */
   readonly writesAsHeld: boolean;
   write(value: Value): Written;
-  text(value: Value): string;
 }
 
 /** A field of a strictly read record: a value of another type makes the reading fail. */
-export interface StrictKind<Value, Written, Optional extends boolean> extends FieldKind<
+export interface StrictKind<Value, Written, Optional extends boolean> extends RecordKind<
   Value,
   Written,
   Optional
@@ -34,18 +37,18 @@ export interface StrictKind<Value, Written, Optional extends boolean> extends Fi
 }
 
 /** A field of a tolerantly read record: any value is coerced, nothing fails. */
-export interface LooseKind<Value, Written> extends FieldKind<Value, Written, true> {
+export interface LooseKind<Value, Written> extends RecordKind<Value, Written, true> {
   read(value: unknown): Value;
   /** A second key, read when the field's own key is absent or null. */
   readonly fallbackKey?: string;
 }
 
-export type Fields = { readonly [key: string]: FieldKind<unknown, unknown, boolean> };
+export type Fields = { readonly [key: string]: RecordKind<unknown, unknown, boolean> };
 type StrictFields = { readonly [key: string]: StrictKind<unknown, unknown, boolean> };
 type LooseFields = { readonly [key: string]: LooseKind<unknown, unknown> };
 
-type ValueOf<K> = K extends FieldKind<infer V, unknown, boolean> ? V : never;
-type WrittenOf<K> = K extends FieldKind<unknown, infer W, boolean> ? W : never;
+type ValueOf<K> = K extends RecordKind<infer V, unknown, boolean> ? V : never;
+type WrittenOf<K> = K extends RecordKind<unknown, infer W, boolean> ? W : never;
 type OptionalKeys<F> = {
   [K in keyof F]: F[K] extends { readonly optional: true } ? K : never;
 }[keyof F];
@@ -159,10 +162,10 @@ function withReaders(
 }
 
 /** The same kind, shown as "<hidden>" in text forms (null still shows as null). */
-export function secret<K extends FieldKind<unknown, unknown, boolean>>(kind: K): K {
+export function secret<K extends RecordKind<unknown, unknown, boolean>>(kind: K): K {
   return Object.freeze({
     ...kind,
-    text: (value: unknown) => (value === null ? 'null' : '<hidden>'),
+    format: (value: unknown) => (value === null ? 'null' : '<hidden>'),
   });
 }
 
@@ -205,26 +208,27 @@ function declareClass(
   let fill: Fill | undefined;
 
   class Declared extends JsonRecord {
+    /** The declared fields, read by name. */
+    readonly [field: string]: unknown;
+
     constructor(input: Record<string, unknown>) {
       super();
       fill ??= compiledFill(keys) ?? fillByLoop(keys);
-      fill(this as unknown as Record<string, unknown>, input, absents);
+      fill(this, input, absents);
     }
 
     toMap(): Record<string, unknown> {
-      const self = this as unknown as Record<string, unknown>;
       const map: Record<string, unknown> = {};
       for (let i = 0; i < written.length; i++) {
         const kind = writtenKinds[i];
-        const value = self[written[i]];
+        const value = this[written[i]];
         map[written[i]] = kind.writesAsHeld ? value : kind.write(value);
       }
       return map;
     }
 
     override toString(): string {
-      const self = this as unknown as Record<string, unknown>;
-      const parts = shown.map((key, i) => `${key}: ${shownKinds[i].text(self[key])}`);
+      const parts = shown.map((key, i) => `${key}: ${shownKinds[i].format(this[key])}`);
       return `${recordName}(${parts.join(', ')})`;
     }
   }

@@ -1,3 +1,5 @@
+import { t, type FieldKind } from '@/core/fields/fieldKinds';
+
 import { isJsonObject } from './json';
 import type { LooseKind } from './record';
 
@@ -51,37 +53,37 @@ export function looseObject(value: unknown): Record<string, unknown> | null {
   return isJsonObject(value) ? value : null;
 }
 
-function kind<V, W = V>(
+function kind<V, W>(
+  of: FieldKind<V>,
   read: (value: unknown) => V,
-  absent: V | null,
-  write: ((value: V) => W) | null = null,
-  text: (value: V) => string = String,
+  absent: V,
+  write: (value: V) => W,
+  writesAsHeld = false,
 ): LooseKind<V, W> {
-  return Object.freeze({
-    optional: true,
-    absent,
-    writesAsHeld: write === null,
-    write: write ?? ((value: V) => value as unknown as W),
-    text,
-    read,
-  });
+  return Object.freeze({ ...of, optional: true, absent, writesAsHeld, write, read });
+}
+
+/** A kind written as it is held. */
+function held<V>(of: FieldKind<V>, read: (value: unknown) => V, absent: V): LooseKind<V, V> {
+  return kind(of, read, absent, (value: V) => value, true);
 }
 
 export const loose = Object.freeze({
   /** True only for the JSON value true; anything else, absent included, is false. */
-  isTrue: kind<boolean>((value) => value === true, false),
+  isTrue: held(t.bool, (value) => value === true, false),
   /** The value's text form; absent or null gives the empty text. */
-  text: kind<string>((value) => looseText(value) ?? '', ''),
+  text: held(t.string, (value) => looseText(value) ?? '', ''),
   /** See `looseInt`; absent or unparsable gives 0. */
-  int: kind<number>((value) => looseInt(value) ?? 0, 0),
-  optText: kind<string | null>(looseText, null),
-  optInt: kind<number | null>(looseInt, null),
-  optTruth: kind<boolean | null>(looseTruth, null),
+  int: held(t.int, (value) => looseInt(value) ?? 0, 0),
+  optText: held(t.nullable(t.string), looseText, null),
+  optInt: held(t.nullable(t.int), looseInt, null),
+  optTruth: held(t.nullable(t.bool), looseTruth, null),
   /** A JSON object read as another tolerant record; any other value gives null. */
   record<T extends { toMap(): unknown }>(of: {
     fromMap(map: unknown): T;
   }): LooseKind<T | null, ReturnType<T['toMap']> | null> {
-    return kind<T | null, ReturnType<T['toMap']> | null>(
+    return kind(
+      t.nullable(t.record<T>()),
       (value) => {
         const map = looseObject(value);
         return map === null ? null : of.fromMap(map);

@@ -19,12 +19,16 @@ export interface DeviceFile {
 
 /** An absolute path (or file:// URI) as a file; the name is encoded by the library. */
 export function fileAt(path: string): DeviceFile {
-  if (path.startsWith('file://')) return new File(path) as unknown as DeviceFile;
   const cut = path.lastIndexOf('/');
-  return new File(`file://${path.slice(0, cut)}`, path.slice(cut + 1)) as unknown as DeviceFile;
+  const file = path.startsWith('file://')
+    ? new File(path)
+    : new File(`file://${path.slice(0, cut)}`, path.slice(cut + 1));
+  // Through unknown: on the web type check the library's File is its stub, with none of these.
+  return file as unknown as DeviceFile;
 }
 
 /** The library's own object behind a DeviceFile, for the library's calls. */
 export function libraryFile(file: DeviceFile): File {
+  // Every DeviceFile is made by fileAt, so it is the library's File (the stub again on the web).
   return file as unknown as File;
 }

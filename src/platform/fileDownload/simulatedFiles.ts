@@ -8,7 +8,7 @@
 import { fileServicesOver, type FileStore } from './fileStore';
 import { indexedDbStore } from './indexedDbStore';
 import { virtualFs } from './virtualFs';
-import type { OpfsFolder } from './worker/handles';
+import { opfsRoot, type OpfsFolder } from './worker/handles';
 import type { WorkerPort } from './worker/protocol';
 import { spawnDownloadWorker } from './worker/spawnWorker';
 import { openWorkerStore } from './worker/workerStore';
@@ -17,7 +17,7 @@ function pageOpfsRoot(): (() => Promise<OpfsFolder>) | null {
   if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
     return null;
   }
-  return () => navigator.storage.getDirectory() as unknown as Promise<OpfsFolder>;
+  return opfsRoot;
 }
 
 /** The store this page keeps its files in, with `spawn` starting the download worker. */

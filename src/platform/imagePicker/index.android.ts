@@ -39,7 +39,7 @@ function pictureOf(asset: ImagePickerAsset): PickedPicture {
     mimeType,
     exists: () => attempt(() => new File(uri).exists),
     // React Native's FormData sends an object with a uri as that file's bytes; it has no Blob
-    // of a file on disk, so the reference stands in for one.
+    // of a file on disk, so the reference stands in for one (hence the cast through unknown).
     formValue: () => Promise.resolve({ uri, name, type: mimeType } as unknown as Blob),
   };
 }

@@ -25,8 +25,7 @@ export const externalStorage: ExternalStorageService = {
     attempt(() => {
       const native = ZovazavuPackages;
       if (native) return native.getExternalDirectory();
-      // Typed by hand: the web type check sees the library's stub, which has no uri.
-      return plainPath((Paths.document as unknown as { uri: string }).uri);
+      return plainPath(Paths.document.uri);
     }),
   async getSpace() {
     const native = ZovazavuPackages;

@@ -1,5 +1,7 @@
 import { t, union } from '@/core/bloc';
 import type { ViewContextLike } from '@/core/bloc';
+import { field } from '@/data/models/fields';
+import { IsoDateTime } from '@/data/models/isoDateTime';
 
 import {
   ConnectivityDeviceState,
@@ -162,6 +164,16 @@ describe('equality and hash', () => {
     expect(
       Sample.withContext({ context }).equals(Sample.withContext({ context: { owner: 'page' } })),
     ).toBe(false);
+  });
+
+  it("takes a back-end record's field kinds, which are field kinds too", () => {
+    const Sample = union('Sample', { one: { at: field.optDateTime, extra: field.any } });
+    const a = Sample.one({ at: IsoDateTime.parse('2024-01-31 08:00:00'), extra: { k: [1] } });
+    const b = Sample.one({ at: IsoDateTime.parse('2024-01-31T08:00:00'), extra: { k: [1] } });
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(String(a)).toBe('Sample.one(at: 2024-01-31 08:00:00.000, extra: {k: [1]})');
+    expect(String(Sample.one({ at: null, extra: null }))).toBe('Sample.one(at: null, extra: null)');
   });
 });
 

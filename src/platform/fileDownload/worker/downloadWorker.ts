@@ -4,7 +4,7 @@
  * in some browsers' workers, and only in secure contexts; without them the worker keeps the
  * files in IndexedDB, and without that too it says so and the page downloads itself.
  */
-import type { OpfsFolder } from './handles';
+import { opfsRoot } from './handles';
 import type { WorkerPort, WorkerScope } from './protocol';
 import { serveFileWorker } from './workerHost';
 
@@ -20,14 +20,12 @@ function offersSyncAccess(): boolean {
   );
 }
 
-serveFileWorker(globalThis as unknown as WorkerScope, {
-  openRoot: offersSyncAccess()
-    ? () => navigator.storage.getDirectory() as unknown as Promise<OpfsFolder>
-    : null,
+// The page's types hold no worker scope; in a dedicated worker the global object is one.
+serveFileWorker(globalThis as WorkerScope, {
+  openRoot: offersSyncAccess() ? opfsRoot : null,
   indexedDb: typeof indexedDB !== 'undefined',
-  // A dedicated worker's location is its script, which serves as a piece writer as well.
+  // A dedicated worker's location is its script, which serves as a piece writer as well. (The
+  // DOM's handlers take a MessageEvent of any data; the port names what is sent.)
   spawnWriter:
-    typeof Worker === 'function'
-      ? () => new Worker(self.location.href) as unknown as WorkerPort
-      : null,
+    typeof Worker === 'function' ? () => new Worker(self.location.href) as WorkerPort : null,
 });

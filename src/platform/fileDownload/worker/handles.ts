@@ -40,6 +40,12 @@ export interface OpfsFolder {
   keys(): AsyncIterable<string>;
 }
 
+/** The browser's origin-private root folder. */
+export function opfsRoot(): Promise<OpfsFolder> {
+  // Through unknown: the DOM types lack the members named above, `keys()` among them.
+  return navigator.storage.getDirectory() as unknown as Promise<OpfsFolder>;
+}
+
 export const FILES_FOLDER = 'zovazavudore-files';
 export const TEMP_PREFIX = '.part-';
 

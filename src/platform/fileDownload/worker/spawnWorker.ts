@@ -6,5 +6,6 @@
 import type { WorkerPort } from './protocol';
 
 export function spawnDownloadWorker(): WorkerPort {
-  return new Worker(new URL('./downloadWorker.ts', import.meta.url)) as unknown as WorkerPort;
+  // The DOM's handlers take a MessageEvent of any data; the port names what this worker sends.
+  return new Worker(new URL('./downloadWorker.ts', import.meta.url)) as WorkerPort;
 }

@@ -6,9 +6,10 @@
 import { union, type UnionType } from '@/core/bloc';
 import { PagedItemsBloc } from '@/core/bloc/pagedBloc';
 import {
-  articleStateUnion,
+  articleStateDecl,
   articlePageFields,
   articlePageMember,
+  articleStates,
   type ArticlePageSource,
 } from '@/core/presentations/article/bloc/articleMembers';
 import type { Article } from '@/data/models/articleResponseModel';
@@ -16,15 +17,13 @@ import type { Article } from '@/data/models/articleResponseModel';
 export const ArticleEvent = union('ArticleEvent', { getArticleByName: articlePageFields });
 export type ArticleEvent = UnionType<typeof ArticleEvent>;
 
-const states = articleStateUnion('ArticleState', 'loaded');
-
-export const ArticleState = states.definition;
+export const ArticleState = union('ArticleState', articleStateDecl('loaded'));
 export type ArticleState = UnionType<typeof ArticleState>;
 
 const member = articlePageMember<ArticleEvent, ArticleState>(
   'ArticleBloc',
   'getArticleByName',
-  states.states,
+  articleStates(ArticleState, 'loaded'),
 );
 
 export class ArticleBloc extends PagedItemsBloc<

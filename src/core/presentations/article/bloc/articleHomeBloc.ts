@@ -6,9 +6,10 @@
 import { union, type UnionType } from '@/core/bloc';
 import { PagedItemsBloc } from '@/core/bloc/pagedBloc';
 import {
-  articleStateUnion,
+  articleStateDecl,
   articlePageFields,
   articlePageMember,
+  articleStates,
   type ArticlePageSource,
 } from '@/core/presentations/article/bloc/articleMembers';
 import type { Article } from '@/data/models/articleResponseModel';
@@ -18,9 +19,7 @@ export const ArticleHomeEvent = union('ArticleHomeEvent', {
 });
 export type ArticleHomeEvent = UnionType<typeof ArticleHomeEvent>;
 
-const states = articleStateUnion('ArticleHomeState', 'success');
-
-export const ArticleHomeState = states.definition;
+export const ArticleHomeState = union('ArticleHomeState', articleStateDecl('success'));
 export type ArticleHomeState = UnionType<typeof ArticleHomeState>;
 
 // The grid shows each article once, whether the repeat comes on a later page or the same one.
@@ -28,7 +27,7 @@ const member = {
   ...articlePageMember<ArticleHomeEvent, ArticleHomeState>(
     'ArticleHomeBloc',
     'getArticlesHomeByName',
-    states.states,
+    articleStates(ArticleHomeState, 'success'),
   ),
   onceWithinPage: true,
 };

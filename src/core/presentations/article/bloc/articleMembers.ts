@@ -3,7 +3,7 @@
  * the request behind them. The home tab's latest articles and the article tab's list differ
  * only in their union and variant names.
  */
-import { t, union, type UnionValueOf } from '@/core/bloc';
+import { t, type UnionType } from '@/core/bloc';
 import { listKeyOf, type PagedMember, type PagedStates } from '@/core/bloc/pagedBloc';
 import type { ArticleRemoteDatasources } from '@/data/datasources/articleRemoteDatasources';
 import type { Article } from '@/data/models/articleResponseModel';
@@ -38,6 +38,7 @@ interface ArticleListFields {
 
 type NoFields = Readonly<Record<never, never>>;
 
+/** The declaration of a paged article holder's states, for `union`. */
 type ArticleStateDecl<V extends string> = {
   readonly initial: NoFields;
   readonly loading: NoFields;
@@ -46,47 +47,55 @@ type ArticleStateDecl<V extends string> = {
 } & { readonly error: { readonly message: typeof t.string } };
 
 /**
- * The state union of a paged article holder, its variants in this order: `initial()`,
- * `loading()`, the list variant named `listVariant` (articles, currentPage, isLastPage) and
- * `error(message)`; with the `PagedStates` the scheme builds and reads them by.
+ * The states of a paged article holder, in this order: `initial()`, `loading()`, the list
+ * variant named `listVariant` (articles, currentPage, isLastPage) and `error(message)`.
  */
-export function articleStateUnion<V extends string>(unionName: string, listVariant: V) {
-  const decl = {
+export function articleStateDecl<V extends string>(listVariant: V): ArticleStateDecl<V> {
+  // A computed key widens to a string index; the declaration names exactly these four.
+  return {
     initial: {},
     loading: {},
     [listVariant]: articleListFields,
     error: { message: t.string },
   } as ArticleStateDecl<V>;
-  const definition = union(unionName, decl);
-  type S = UnionValueOf<ArticleStateDecl<V>>;
-  const make = definition as unknown as {
-    readonly initial: () => S;
-    readonly loading: () => S;
-    readonly error: (fields: { message: string }) => S;
-  } & { readonly [K in V]: (fields: ArticleListFields) => S };
-  const states: PagedStates<S, Article> = {
-    initial: make.initial,
-    loading: make.loading,
-    success: (articles, currentPage, isLastPage) =>
-      make[listVariant]({ articles, currentPage, isLastPage }),
-    error: (message) => make.error({ message }),
+}
+
+/** What `articleStates` uses of a union declared with `articleStateDecl(V)`. */
+type ArticleStateUnion<S, V extends string> = {
+  readonly initial: () => S;
+  readonly loading: () => S;
+  readonly error: (fields: { readonly message: string }) => S;
+  readonly is: {
+    readonly loading: (state: S) => boolean;
+    readonly error: (state: S) => state is S & { readonly message: string };
+  } & { readonly [K in V]: (state: S) => state is S & ArticleListFields };
+} & { readonly [K in V]: (fields: ArticleListFields) => S };
+
+/**
+ * The `PagedStates` of a union declared with `articleStateDecl(listVariant)`. Given the declared
+ * union, not made here: the union's types resolve only once the variant name is known.
+ */
+export function articleStates<U extends object, V extends string>(
+  definition: U & ArticleStateUnion<UnionType<U>, V>,
+  listVariant: V,
+): PagedStates<UnionType<U>, Article> {
+  type S = UnionType<U>;
+  const list: (fields: ArticleListFields) => S = definition[listVariant];
+  const isList: (state: S) => state is S & ArticleListFields = definition.is[listVariant];
+  return {
+    initial: definition.initial,
+    loading: definition.loading,
+    success: (articles, currentPage, isLastPage) => list({ articles, currentPage, isLastPage }),
+    error: (message) => definition.error({ message }),
     viewOf: (state) => {
-      const read = state as unknown as { readonly variant: string } & Partial<ArticleListFields> & {
-          readonly message?: string;
-        };
-      if (read.variant === listVariant) {
-        return {
-          kind: 'list',
-          items: read.articles ?? [],
-          currentPage: read.currentPage ?? 0,
-          isLastPage: read.isLastPage ?? true,
-        };
+      if (isList(state)) {
+        const { articles, currentPage, isLastPage } = state;
+        return { kind: 'list', items: articles, currentPage, isLastPage };
       }
-      if (read.variant === 'error') return { kind: 'error', message: read.message ?? null };
-      return { kind: read.variant === 'loading' ? 'loading' : 'initial' };
+      if (definition.is.error(state)) return { kind: 'error', message: state.message };
+      return { kind: definition.is.loading(state) ? 'loading' : 'initial' };
     },
   };
-  return { definition, states };
 }
 
 /**

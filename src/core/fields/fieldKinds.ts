@@ -1,6 +1,11 @@
 /**
- * Declared field kinds of union variants. The kind, not the runtime value, decides the text
- * form: a double 1 prints "1.0" and an int 1 prints "1", which a `typeof` check cannot tell.
+ * Field kinds: what a typed field holds and how it is stored, compared, hashed and printed. The
+ * holders' unions are declared of them (`t.int`, `t.list(...)`), and the back-end records build
+ * their field kinds on them, adding how a field is read and written (src/data/models/record.ts).
+ * This folder sits below both layers and imports neither.
+ *
+ * The kind, not the runtime value, decides the text form: a double 1 prints "1.0" and an int 1
+ * prints "1", which a `typeof` check cannot tell.
  */
 import {
   boolHash,
@@ -20,7 +25,7 @@ import {
   valueEquals,
   valueHash,
   valueText,
-} from '@/core/values';
+} from './values';
 
 /** How one field is stored, compared, hashed and printed. */
 export interface FieldKind<T> {
@@ -37,7 +42,8 @@ export interface FieldKind<T> {
 /** An opaque handle on the view that made a request; compared by identity only. */
 export type ViewContextLike = object;
 
-function kind<T>(
+/** A kind that is not nullable; `prepare` keeps the value as given unless one is passed. */
+export function fieldKind<T>(
   kindName: string,
   equals: (a: T, b: T) => boolean,
   hash: (value: T) => number,
@@ -49,11 +55,11 @@ function kind<T>(
 
 const strictEquals = <T>(a: T, b: T): boolean => a === b;
 
-const intKind = kind<number>('int', numberEquals, numberHash, String);
-const doubleKind = kind<number>('double', numberEquals, numberHash, formatDouble);
-const stringKind = kind<string>('string', strictEquals, stringHash, (v) => v);
-const boolKind = kind<boolean>('bool', strictEquals, boolHash, String);
-const contextKind = kind<ViewContextLike>(
+const intKind = fieldKind<number>('int', numberEquals, numberHash, String);
+const doubleKind = fieldKind<number>('double', numberEquals, numberHash, formatDouble);
+const stringKind = fieldKind<string>('string', strictEquals, stringHash, (v) => v);
+const boolKind = fieldKind<boolean>('bool', strictEquals, boolHash, String);
+const contextKind = fieldKind<ViewContextLike>(
   'context',
   strictEquals,
   (v) => (v === null || v === undefined ? 0 : identityHash(v)),
@@ -68,7 +74,7 @@ function list<T>(of?: FieldKind<T>): FieldKind<readonly T[]> {
   const eq = of ? (a: T, b: T) => of.equals(a, b) : valueEquals;
   const hash = of ? (v: T) => of.hash(v) : valueHash;
   const text = of ? (v: T) => of.format(v) : valueText;
-  return kind<readonly T[]>(
+  return fieldKind<readonly T[]>(
     of ? `list<${of.kindName}>` : 'list',
     (a, b) => listEquals(a, b, eq),
     (v) => listHash(v, hash),
@@ -91,7 +97,7 @@ function map<V>(of?: FieldKind<V>): FieldKind<ReadonlyMap<V>> {
   const eq = of ? (a: V, b: V) => of.equals(a, b) : valueEquals;
   const hash = of ? (v: V) => of.hash(v) : valueHash;
   const text = of ? (v: V) => of.format(v) : valueText;
-  return kind<ReadonlyMap<V>>(
+  return fieldKind<ReadonlyMap<V>>(
     of ? `map<${of.kindName}>` : 'map',
     (a, b) => {
       if (a === b) return true;
@@ -119,7 +125,7 @@ function map<V>(of?: FieldKind<V>): FieldKind<ReadonlyMap<V>> {
 }
 
 function record<T>(typeName?: string): FieldKind<T> {
-  return kind<T>(typeName ? `record<${typeName}>` : 'record', recordEquals, recordHash, (v) =>
+  return fieldKind<T>(typeName ? `record<${typeName}>` : 'record', recordEquals, recordHash, (v) =>
     recordText(v, typeName),
   );
 }

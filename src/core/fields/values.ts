@@ -3,9 +3,6 @@
  * values and the inside of records. Records bring their own `equals`/`hashCode`/`toString`
  * when they have them; anything else compares by identity, so a new object with the same
  * contents is a different value (what the state rules expect of records without equality).
- *
- * Pure functions on values, below every layer: the holders' unions and the data layer's records
- * (and push ids) hash with the same functions, so neither layer reaches into the other for them.
  */
 
 /** Jenkins one-at-a-time step; `finishHash` must follow the last combine. */
