@@ -40,8 +40,14 @@ export function findChromium(): string {
 export interface Harness {
   url: string;
   browser: Browser;
-  /** Opens the app at `location` in a fresh browser context; console errors are collected. */
-  open(location?: string): Promise<{ page: Page; consoleErrors: string[] }>;
+  /**
+   * Opens the app at `location` in a fresh browser context; console errors are collected. With
+   * `clock`, the page's timers run on a clock the test can stop and move (see clock.ts).
+   */
+  open(
+    location?: string,
+    options?: { clock?: boolean },
+  ): Promise<{ page: Page; consoleErrors: string[] }>;
   /** Calls a test control of the local back-end. */
   control(pathName: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
@@ -68,9 +74,10 @@ export async function startHarness(): Promise<Harness> {
   return {
     url: server.url,
     browser,
-    async open(location = '/') {
+    async open(location = '/', { clock = false } = {}) {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
+      if (clock) await page.clock.install();
       const consoleErrors: string[] = [];
       page.on('console', (m) => {
         if (m.type() === 'error') consoleErrors.push(m.text());
