@@ -50,6 +50,11 @@ export interface Harness {
   ): Promise<{ page: Page; consoleErrors: string[] }>;
   /** Calls a test control of the local back-end. */
   control(pathName: string, body?: unknown): Promise<unknown>;
+  /**
+   * Closes every page opened so far: one left open goes on with its timers, animations and
+   * requests while the next test runs (costing the machine and adding to the back-end's record).
+   */
+  closePages(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -97,6 +102,9 @@ export async function startHarness(): Promise<Harness> {
       });
       if (!res.ok) throw new Error(`control ${pathName}: ${res.status}`);
       return res.json() as Promise<unknown>;
+    },
+    async closePages() {
+      await Promise.all(browser.contexts().map((context) => context.close()));
     },
     async close() {
       await browser.close();
