@@ -23,7 +23,7 @@ import {
   unexpectedErrors,
   type Override,
 } from './browsing';
-import { pauseClock, runClockUntil } from './clock';
+import { pageTime, pauseClock, runClockUntil } from './clock';
 import { openingDifference } from './dashboardOpening';
 import { startHarness, type Harness } from './harness';
 import { createAccount, storeSignIn, type Account } from './session';
@@ -273,20 +273,21 @@ void test('the ads carousel turns every 3 s and a tap hands the link to the brow
     .getByRole('link', { name: /^Iklan 1 dari 3: / })
     .first()
     .waitFor();
+  // Stopped at once: the turn is measured from here.
+  const shownAt = await pauseClock(page);
   const centred = page.locator(CENTRED).first();
   assert.equal(await centred.getAttribute('aria-label'), 'Iklan 1 dari 3: Festival Aplikasi Lokal');
-  await pauseClock(page);
   const centredNow = () =>
     page.evaluate(
       (selector) => document.querySelector(selector)?.getAttribute('aria-label'),
       CENTRED,
     );
-  const turnedAfter = await runClockUntil(
+  await runClockUntil(
     page,
     async () => (await centredNow()) === 'Iklan 2 dari 3: Game Pilihan Minggu Ini',
     { maxMs: 6000 },
   );
-  assert.ok(turnedAfter >= 2500, 'the first turn came before 3 s');
+  assert.ok((await pageTime(page)) - shownAt >= 2500, 'the first turn came before 3 s');
   await page.clock.resume();
   // The page in the middle is drawn at full size in the middle of the screen.
   const box = await centred.boundingBox();

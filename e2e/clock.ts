@@ -7,12 +7,22 @@
  */
 import type { Page } from 'playwright-core';
 
-/** Stops the page's clock where it is and answers the page's time then. */
+/**
+ * Stops the page's clock where it is (a little ahead: it goes on while the time is read) and
+ * answers the page's time when it was asked to stop, to measure from.
+ */
 export async function pauseClock(page: Page): Promise<number> {
-  const now = await page.evaluate(() => Date.now());
-  // A little ahead: the clock has gone on while the time was read.
-  await page.clock.pauseAt(now + 100);
-  return now + 100;
+  // A busy page or machine may take longer than the lead between the read and the stop; the
+  // clock cannot be stopped in its past, so the stop is tried again further ahead.
+  for (let lead = 100; ; lead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + lead);
+      return now;
+    } catch (error) {
+      if (lead >= 1600 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
 }
 
 /** The page's time (its clock's, when one is installed). */

@@ -19,6 +19,7 @@ import {
   unexpected,
   type Recorded,
 } from './accountPages';
+import { pauseClock } from './clock';
 import { startHarness, type Harness } from './harness';
 import { createAccount, type Account } from './session';
 
@@ -55,12 +56,6 @@ const received = (prefix: string, count: number) => receivedOf(h, prefix, count)
 
 async function answerNext(path: string, status: number, body: unknown) {
   await h.control('route', { method: 'POST', path, status, body, once: true });
-}
-
-/** Stops the page's clock where it is; from now on only `runFor` moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
 }
 
 /**
