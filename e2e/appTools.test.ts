@@ -4,10 +4,11 @@
  * uninstall (the ring for at least 5 s, then the list read anew), and a phone without apps.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { pauseClock, runClockUntil } from './clock';
 import { startHarness, type Harness } from './harness';
 import { openInRunningApp, shown, visibleText } from './runningApp';
 import { createAccount, type Account } from './session';
@@ -40,6 +41,7 @@ before(async () => {
 after(async () => {
   await h?.close();
 });
+afterEach(() => h.closePages());
 beforeEach(async () => {
   await h.control('reset', {});
   account = await createAccount(h);
@@ -63,15 +65,23 @@ function device<T>(page: Page, read: (d: Device) => T | Promise<T>): Promise<T> 
   return page.evaluate<T>(`(${read.toString()})(globalThis.simulatedDevice)`);
 }
 
-/** Opens the app tools on a phone with `apps` installed and the usual storage figures. */
+/**
+ * Opens the app tools on a phone with `apps` installed and the usual storage figures, its timers
+ * on a clock the test can move (clock.ts).
+ */
 async function openTools(apps: PreinstallInfo[]): Promise<{ page: Page; consoleErrors: string[] }> {
-  const opened = await openInRunningApp(h, account, TOOLS, (page) =>
-    page.evaluate((infos) => {
-      const phone = (globalThis as unknown as DeviceGlobal).simulatedDevice;
-      for (const info of infos) phone.packages.install(info);
-      phone.storage.totalMb = 65536;
-      phone.storage.freeMb = 20480;
-    }, apps),
+  const opened = await openInRunningApp(
+    h,
+    account,
+    TOOLS,
+    (page) =>
+      page.evaluate((infos) => {
+        const phone = (globalThis as unknown as DeviceGlobal).simulatedDevice;
+        for (const info of infos) phone.packages.install(info);
+        phone.storage.totalMb = 65536;
+        phone.storage.freeMb = 20480;
+      }, apps),
+    { clock: true },
   );
   await shown(opened.page, 'Kelola Aplikasi & Perangkat');
   return opened;
@@ -103,13 +113,14 @@ void test('a delete shows the ring for at least 5 s, then the list without that 
   const { page, consoleErrors } = await openTools([KALKULATOR, CATATAN]);
   await openFreeSpace(page);
   await shown(page, 'Kalkulator');
-  const pressedAt = Date.now();
+  // Measured on the page's clock, stopped before the press.
+  await pauseClock(page);
   await page.getByRole('button', { name: 'Hapus Kalkulator' }).click();
   const ring = page.getByRole('progressbar', { name: 'Memuat aplikasi' });
   await ring.waitFor();
-  await ring.waitFor({ state: 'detached', timeout: 10_000 });
-  const waited = Date.now() - pressedAt;
+  const waited = await runClockUntil(page, async () => (await ring.count()) === 0);
   assert.ok(waited >= 5000, `the ring stood ${waited} ms`);
+  await page.clock.resume();
   await shown(page, 'Catatan');
   assert.equal(await visibleText(page, 'Kalkulator').count(), 0);
   assert.deepEqual(await device(page, (d) => d.packages.uninstalled), [

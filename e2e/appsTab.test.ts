@@ -7,7 +7,7 @@
  * requests are told apart by their app type.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -23,6 +23,7 @@ import {
   unexpectedErrors,
   type Override,
 } from './browsing';
+import { pageTime, pauseClock, runClockUntil } from './clock';
 import { openingDifference } from './dashboardOpening';
 import { startHarness, type Harness } from './harness';
 import { createAccount, storeSignIn, type Account } from './session';
@@ -40,6 +41,7 @@ beforeEach(async () => {
   await h.control('reset', {});
   account = await createAccount(h);
 });
+afterEach(() => h.closePages());
 
 const SLIDER = '/api/v1/content/slider';
 const page1 = {
@@ -71,12 +73,13 @@ const override = (o: Override) => overrideRoute(h, o);
 
 /**
  * Opens the dashboard signed in, after `prepare` set the back-end's answers (the record starts
- * empty), and shows the apps tab.
+ * empty), and shows the apps tab; with `clock`, on a clock the test can move (clock.ts).
  */
 async function openApps(
   prepare: () => Promise<unknown> = () => Promise.resolve(),
+  { clock = false } = {},
 ): Promise<{ page: Page; tab: Locator; consoleErrors: string[] }> {
-  const { page, consoleErrors } = await h.open('/');
+  const { page, consoleErrors } = await h.open('/', { clock });
   await storeSignIn(page, account);
   await prepare();
   await clearRequests();
@@ -265,22 +268,27 @@ void test('failed shelves show their look and no placeholder stays', async () =>
 const CENTRED = '[data-testid="tab-Apps"] [role="link"][aria-selected="true"]';
 
 void test('the ads carousel turns every 3 s and a tap hands the link to the browser', async () => {
-  const { page, tab, consoleErrors } = await openApps();
+  const { page, tab, consoleErrors } = await openApps(undefined, { clock: true });
   await tab
     .getByRole('link', { name: /^Iklan 1 dari 3: / })
     .first()
     .waitFor();
-  const shownAt = Date.now();
+  // Stopped at once: the turn is measured from here.
+  const shownAt = await pauseClock(page);
   const centred = page.locator(CENTRED).first();
   assert.equal(await centred.getAttribute('aria-label'), 'Iklan 1 dari 3: Festival Aplikasi Lokal');
-  await page.waitForFunction(
-    (selector) =>
-      document.querySelector(selector)?.getAttribute('aria-label') ===
-      'Iklan 2 dari 3: Game Pilihan Minggu Ini',
-    CENTRED,
-    { timeout: 6000 },
+  const centredNow = () =>
+    page.evaluate(
+      (selector) => document.querySelector(selector)?.getAttribute('aria-label'),
+      CENTRED,
+    );
+  await runClockUntil(
+    page,
+    async () => (await centredNow()) === 'Iklan 2 dari 3: Game Pilihan Minggu Ini',
+    { maxMs: 6000 },
   );
-  assert.ok(Date.now() - shownAt >= 2500, 'the first turn came before 3 s');
+  assert.ok((await pageTime(page)) - shownAt >= 2500, 'the first turn came before 3 s');
+  await page.clock.resume();
   // The page in the middle is drawn at full size in the middle of the screen.
   const box = await centred.boundingBox();
   assert.ok(
@@ -318,11 +326,13 @@ void test('no ads show the heading alone and one ad a still banner', async () =>
     image: `${h.url}images/ads/1.png`,
     active: 1,
   };
-  const one = await openApps(() =>
-    override({ path: SLIDER, body: { status: true, message: 'Data slider', data: [ad] } }),
+  const one = await openApps(
+    () => override({ path: SLIDER, body: { status: true, message: 'Data slider', data: [ad] } }),
+    { clock: true },
   );
   await one.tab.getByRole('link', { name: 'Iklan 1 dari 1: Satu Iklan' }).waitFor();
-  await one.page.waitForTimeout(3500);
+  // Longer than a turn of the carousel.
+  await one.page.clock.runFor(3500);
   assert.equal(await one.tab.getByRole('link', { name: /^Iklan / }).count(), 1);
   assert.deepEqual(unexpectedErrors(one.consoleErrors), []);
 });

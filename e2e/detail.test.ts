@@ -5,10 +5,11 @@
  * against what the back-end received and what the simulated phone recorded.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
+import { pauseClock, runClockUntil } from './clock';
 import { startHarness, type Harness } from './harness';
 import { createAccount, storeSignIn, type Account } from './session';
 
@@ -66,6 +67,7 @@ before(async () => {
 after(async () => {
   await h?.close();
 });
+afterEach(() => h.closePages());
 beforeEach(async () => {
   await h.control('reset', {});
   account = await createAccount(h);
@@ -98,13 +100,14 @@ function device<T>(page: Page, read: (d: Device) => T | Promise<T>): Promise<T> 
 
 /**
  * Signs in on a fresh phone, lets `prepare` set the phone's controls, then opens the app's
- * detail page in the running app (an app link), so nothing set is lost to a reload.
+ * detail page in the running app (an app link), so nothing set is lost to a reload. The page's
+ * timers run on a clock the test can move (clock.ts): the queue's 3 s before its result dialog.
  */
 async function openDetail(
   app: Listed,
   prepare: (page: Page) => Promise<unknown> = () => Promise.resolve(),
 ): Promise<{ page: Page; consoleErrors: string[] }> {
-  const opened = await h.open('/');
+  const opened = await h.open('/', { clock: true });
   const { page } = opened;
   await page.waitForFunction(
     () => (globalThis as unknown as DeviceGlobal).simulatedDevice?.appLinks.listenerCount === 1,
@@ -128,9 +131,19 @@ async function goToDetail(page: Page, app: Listed): Promise<void> {
   await shown(page, 'Penilaian');
 }
 
-/** Slows the browser's network so a download of a few MB lasts long enough to watch. */
+const throttling = new WeakMap<Page, CDPSession>();
+
+/**
+ * Slows the browser's network so a download of a few MB lasts long enough to watch; -1 lifts the
+ * limit.
+ */
 async function throttle(page: Page, bytesPerSecond: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  // One session a page: the limit belongs to the session that set it.
+  let cdp = throttling.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    throttling.set(page, cdp);
+  }
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 0,
@@ -165,7 +178,36 @@ async function ringMidway(page: Page, app: Listed): Promise<number> {
   throw new Error(`the ring never read a value half-way (last: ${String(read)})`);
 }
 
+/** Waits (real time, at most `withinMs`) until the phone holds no downloaded file. */
+async function filesGone(page: Page, withinMs: number): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  for (;;) {
+    const files = await device(page, (d) => d.files.list());
+    if (files.length === 0 || Date.now() > deadline) {
+      assert.deepEqual(files, []);
+      return;
+    }
+    await page.waitForTimeout(50);
+  }
+}
+
 const downloadPosts = (app: Listed) => requests(`/api/v1/application/download/${app.id}`);
+/** Resolves once the page has the back-end's answer to the app's install report. */
+const reportAnswered = (page: Page, app: Listed) =>
+  page.waitForResponse(
+    (r) =>
+      r.request().method() === 'POST' &&
+      new URL(r.url()).pathname === `/api/v1/application/download/${app.id}`,
+    { timeout: 20_000 },
+  );
+/**
+ * After the report, the queue waits 3 s before its result dialog: moved on at once once the
+ * report is answered (were the answer not yet taken in, the wait would only run its real time).
+ */
+async function skipResultWait(page: Page, report: Promise<unknown>): Promise<void> {
+  await report;
+  await page.clock.runFor(3000);
+}
 const apkGets = async (app: Listed) =>
   (await requests('/apk/')).filter((r) => app.url.endsWith(r.path.split('?')[0]));
 
@@ -226,7 +268,13 @@ void test('a slow page of another app shows its own loading, then its record, ne
 
 void test('an install: ring, wait text, result dialog, one report, then "Uninstall" and "Buka"', async () => {
   const app = apps[0];
-  const { page, consoleErrors } = await openDetail(app);
+  // The installer answers when the test says, so that the page's clock is stopped before the
+  // report and its 3 s wait are measured on it.
+  const { page, consoleErrors } = await openDetail(app, (p) =>
+    p.evaluate(() => {
+      (globalThis as unknown as DeviceGlobal).simulatedDevice.installer.hold = true;
+    }),
+  );
   await throttle(page, 2 * 1024 * 1024);
   const detailReads = (await requests(`/api/v1/application/detail/${app.package_name}`)).length;
   const pressedAt = Date.now();
@@ -241,8 +289,19 @@ void test('an install: ring, wait text, result dialog, one report, then "Uninsta
   );
   assert.ok(value > 0 && value < 100, `ring value ${value}`);
   await shown(page, 'Mohon Tunggu...');
-  await shown(page, 'Pemasangan Selesai!');
-  const dialogAt = Date.now();
+  await page.waitForFunction(
+    () => (globalThis as unknown as DeviceGlobal).simulatedDevice.installer.waiting.length === 1,
+  );
+  await pauseClock(page);
+  const report = reportAnswered(page, app);
+  await device(page, (d) => d.installer.answerHeld());
+  await (await report).finished();
+  const dialog = visibleText(page, 'Pemasangan Selesai!');
+  const sinceReport = await runClockUntil(page, async () => (await dialog.count()) > 0, {
+    maxMs: 4900,
+  });
+  assert.ok(sinceReport >= 2900, `dialog ${sinceReport} ms after the report`);
+  await page.clock.resume();
 
   const [get] = await apkGets(app);
   assert.ok(get, 'the APK was requested');
@@ -252,8 +311,6 @@ void test('an install: ring, wait text, result dialog, one report, then "Uninsta
   assert.equal(posts.length, 1);
   assert.equal(posts[0].method, 'POST');
   assert.equal(posts[0].headers.authorization, `Bearer ${account.token}`);
-  const sinceReport = dialogAt - Date.parse(posts[0].time);
-  assert.ok(sinceReport >= 2900 && sinceReport < 5000, `dialog ${sinceReport} ms after the report`);
 
   await press(page, 'OK');
   await shown(page, 'Uninstall');
@@ -301,7 +358,9 @@ void test('a failed install shows "Pemasangan Gagal!"', async () => {
       (globalThis as unknown as DeviceGlobal).simulatedDevice.installer.nextAnswer = 'failure';
     }),
   );
+  const report = reportAnswered(page, app);
   await press(page, 'Pasang');
+  await skipResultWait(page, report);
   await shown(page, 'Pemasangan Gagal!');
   await shown(page, 'Mohon maaf! File gagal terpasang pada perangkat Anda.');
   await press(page, 'OK');
@@ -317,11 +376,14 @@ void test('a cancel mid-download: the notice, "Pasang" again, no dialog, no file
   await ringMidway(page, app);
   await press(page, 'Batal');
   await shown(page, 'Pasang');
-  await page.waitForTimeout(4000);
+  // Longer than the queue waits before a result dialog.
+  await page.clock.runFor(4000);
   assert.equal(await page.getByText(/^Pemasangan/).count(), 0, 'no result dialog');
   const notices = await device(page, (d) => d.notifications.shown.map((n) => n.title));
   assert.ok(notices.includes('Unduhan dibatalkan'), `notices: ${notices.join(', ')}`);
-  assert.deepEqual(await device(page, (d) => d.files.list()), []);
+  // The part already written goes within the 4 s the test used to wait (the worker keeps real
+  // time).
+  await filesGone(page, 4000);
   assert.equal((await downloadPosts(app)).length, 0);
   assert.deepEqual(consoleErrors, []);
 });
@@ -353,6 +415,7 @@ void test('two apps queued: the second downloads while the first installs, then 
   // The first file is complete and at the installer: the second app downloads meanwhile.
   await untilWaiting(1, 0);
   await shown(page, 'Batal');
+  await throttle(page, -1);
   // Its file is complete too; its install waits for the first one's answer.
   await visibleText(page, 'Mohon Tunggu...').waitFor({ timeout: 20_000 });
   assert.equal(await waiting(), 1, 'one install at a time');
@@ -369,7 +432,9 @@ void test('two apps queued: the second downloads while the first installs, then 
   await page.goBack();
   await shown(page, 'Mohon Tunggu...');
 
+  const firstReport = reportAnswered(page, first);
   await device(page, (d) => d.installer.answerHeld());
+  await skipResultWait(page, firstReport);
   await shown(page, 'Pemasangan Selesai!');
   await press(page, 'OK');
   await untilWaiting(1, 1);
@@ -377,7 +442,9 @@ void test('two apps queued: the second downloads while the first installs, then 
   // The second app's page, opened again, shows it still installing.
   await goToDetail(page, second);
   await shown(page, 'Mohon Tunggu...');
+  const secondReport = reportAnswered(page, second);
   await device(page, (d) => d.installer.answerHeld());
+  await skipResultWait(page, secondReport);
   await shown(page, 'Pemasangan Selesai!');
   await press(page, 'OK');
   const installs = await device(page, (d) => d.installer.installs.map((i) => i.packageName));
@@ -414,6 +481,8 @@ void test('a dropped APK transfer shows the failure and the next queued app stil
     .last()
     .waitFor();
   await shown(page, 'Gagal mengunduh');
+  // The slow network has served its purpose (the first app failed while the second waited).
+  await throttle(page, -1);
   await page.waitForFunction(
     (pkg) =>
       (globalThis as unknown as DeviceGlobal).simulatedDevice.installer.installs.some(

@@ -5,7 +5,7 @@
  * profile, and a picture from the simulated gallery is sent as the file part.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -42,6 +42,7 @@ before(async () => {
 after(async () => {
   await h?.close();
 });
+afterEach(() => h.closePages());
 beforeEach(async () => {
   await h.control('reset', {});
   accounts += 1;

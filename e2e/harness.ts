@@ -40,10 +40,21 @@ export function findChromium(): string {
 export interface Harness {
   url: string;
   browser: Browser;
-  /** Opens the app at `location` in a fresh browser context; console errors are collected. */
-  open(location?: string): Promise<{ page: Page; consoleErrors: string[] }>;
+  /**
+   * Opens the app at `location` in a fresh browser context; console errors are collected. With
+   * `clock`, the page's timers run on a clock the test can stop and move (see clock.ts).
+   */
+  open(
+    location?: string,
+    options?: { clock?: boolean },
+  ): Promise<{ page: Page; consoleErrors: string[] }>;
   /** Calls a test control of the local back-end. */
   control(pathName: string, body?: unknown): Promise<unknown>;
+  /**
+   * Closes every page opened so far: one left open goes on with its timers, animations and
+   * requests while the next test runs (costing the machine and adding to the back-end's record).
+   */
+  closePages(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -68,9 +79,10 @@ export async function startHarness(): Promise<Harness> {
   return {
     url: server.url,
     browser,
-    async open(location = '/') {
+    async open(location = '/', { clock = false } = {}) {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
+      if (clock) await page.clock.install();
       const consoleErrors: string[] = [];
       page.on('console', (m) => {
         if (m.type() === 'error') consoleErrors.push(m.text());
@@ -90,6 +102,9 @@ export async function startHarness(): Promise<Harness> {
       });
       if (!res.ok) throw new Error(`control ${pathName}: ${res.status}`);
       return res.json() as Promise<unknown>;
+    },
+    async closePages() {
+      await Promise.all(browser.contexts().map((context) => context.close()));
     },
     async close() {
       await browser.close();

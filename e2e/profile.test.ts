@@ -4,7 +4,7 @@
  * forgets, a failed try, the way back to login, and no trace of the previous user for the next.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -40,6 +40,7 @@ before(async () => {
 after(async () => {
   await h?.close();
 });
+afterEach(() => h.closePages());
 beforeEach(async () => {
   await h.control('reset', {});
   siti = await createAccount(h, 'Siti Aminah');

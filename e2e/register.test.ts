@@ -4,7 +4,7 @@
  * and the verification page's clock (driven with the browser's clock control).
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -19,6 +19,7 @@ import {
   unexpected,
   type Recorded,
 } from './accountPages';
+import { pauseClock } from './clock';
 import { startHarness, type Harness } from './harness';
 import { createAccount, type Account } from './session';
 
@@ -42,6 +43,7 @@ before(async () => {
 after(async () => {
   await h?.close();
 });
+afterEach(() => h.closePages());
 beforeEach(async () => {
   await h.control('reset', {});
   account = await createAccount(h, 'Siti Aminah');
@@ -54,12 +56,6 @@ const received = (prefix: string, count: number) => receivedOf(h, prefix, count)
 
 async function answerNext(path: string, status: number, body: unknown) {
   await h.control('route', { method: 'POST', path, status, body, once: true });
-}
-
-/** Stops the page's clock where it is; from now on only `runFor` moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
 }
 
 /**

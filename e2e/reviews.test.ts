@@ -4,7 +4,7 @@
  * request, and a review of three stars sent as the exact body, then back to the list.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -32,6 +32,7 @@ before(async () => {
 after(async () => {
   await h?.close();
 });
+afterEach(() => h.closePages());
 beforeEach(async () => {
   await h.control('reset', {});
   account = await createAccount(h, 'Budi Santoso');

@@ -11,14 +11,18 @@ import { storeSignIn, type Account } from './session';
 
 type DeviceGlobal = { simulatedDevice?: { appLinks: { listenerCount: number } } };
 
-/** Opens the app signed in as `account`, lets `prepare` set the phone, then opens `location`. */
+/**
+ * Opens the app signed in as `account`, lets `prepare` set the phone, then opens `location`;
+ * with `clock`, on a clock the test can move (clock.ts).
+ */
 export async function openInRunningApp(
   h: Harness,
   account: Account,
   location: string,
   prepare: (page: Page) => Promise<unknown>,
+  { clock = false } = {},
 ): Promise<{ page: Page; consoleErrors: string[] }> {
-  const opened = await h.open('/');
+  const opened = await h.open('/', { clock });
   const { page } = opened;
   // The app has started once it listens for app links.
   await page.waitForFunction(

@@ -4,7 +4,7 @@
  * blocked device or a failed check keeps the splash with its ring and no message.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, afterEach, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -31,6 +31,7 @@ before(async () => {
 after(async () => {
   await h?.close();
 });
+afterEach(() => h.closePages());
 
 async function policyRequests(): Promise<Recorded[]> {
   const answer = (await h.control(`requests?path=${POLICY}`)) as { data: Recorded[] };

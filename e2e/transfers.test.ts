@@ -9,8 +9,9 @@ import { after, before, test } from 'node:test';
 
 import { build } from 'esbuild';
 
+import { pauseClock } from './clock';
 import { startHarness, type Harness } from './harness';
-import type { ProbeAnswer } from './probes/sharedClient';
+import type { SharedClientProbe } from './probes/sharedClient';
 
 const MB = 1024 * 1024;
 
@@ -111,25 +112,71 @@ async function probeBundle(): Promise<string> {
 }
 
 void test('the shared client waits 15 s for an answer to start and 15 s between its pieces, not 15 s in all', async () => {
-  const { page, consoleErrors } = await h.open('/');
+  const { page, consoleErrors } = await h.open('/', { clock: true });
   await page.evaluate(await probeBundle());
-  const slow = (query: string) => `/__test__/slow?${query}`;
+  const held = (key: string) => `/__test__/held?key=${key}`;
+  const loaded = (path: string) =>
+    page.evaluate(
+      (p) =>
+        (
+          globalThis as unknown as { sharedClientProbe: SharedClientProbe }
+        ).sharedClientProbe.loaded(p),
+      path,
+    );
+  const opened = new Set<string>();
+  /** Hands out 1 KiB more of `key`'s answer and waits until the client has taken it in. */
+  const piece = async (key: string, end = false) => {
+    const before = await loaded(held(key));
+    // The request may not have reached the back-end yet.
+    for (let tries = 0; ; tries++) {
+      const res = await fetch(new URL('__test__/held', h.url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ key, bytes: 1024, end }),
+      });
+      if (res.ok) {
+        opened.add(key);
+        break;
+      }
+      assert.ok(res.status === 404, `held ${key}: ${res.status}`);
+      assert.ok(!opened.has(key), `the client gave up on ${key} early`);
+      assert.ok(tries < 200, `the request for ${key} never reached the back-end`);
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    const deadline = Date.now() + 10_000;
+    while ((await loaded(held(key))) < before + 1024) {
+      assert.ok(Date.now() < deadline, `the client never took in the piece of ${key}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
 
-  // Run side by side: each takes about 15 to 18 s.
-  const [notStarted, keepsComing, goesQuiet] = await page.evaluate(
+  // Side by side on the page's clock, stopped: it moves only when the test moves it, and the
+  // answers' pieces come only when the test hands them out.
+  await pauseClock(page);
+  const answers = page.evaluate(
     (paths) => {
-      const probe = (
-        globalThis as unknown as { sharedClientProbe: { get(p: string): Promise<ProbeAnswer> } }
-      ).sharedClientProbe;
+      const probe = (globalThis as unknown as { sharedClientProbe: SharedClientProbe })
+        .sharedClientProbe;
       return Promise.all(paths.map((p) => probe.get(p)));
     },
-    [
-      slow('delayMs=16500&chunks=1'),
-      // 7 pieces 3 s apart: 18 s in all, never 15 s quiet.
-      slow('chunks=7&intervalMs=3000&chunkBytes=1024'),
-      slow('chunks=2&intervalMs=16500&chunkBytes=1024'),
-    ],
+    [held('not-started'), held('keeps-coming'), held('goes-quiet')],
   );
+  // Never a byte of "not-started"; one piece of "goes-quiet", then silence.
+  await piece('goes-quiet');
+  // 7 pieces 3 s apart: 18 s in all, never 15 s quiet.
+  await piece('keeps-coming');
+  for (let n = 2; n <= 7; n++) {
+    await page.clock.runFor(3000);
+    await piece('keeps-coming', n === 7);
+  }
+  // Each has ended by now, 18 s on: a client that waits on is failed here, not left hanging.
+  let timer: NodeJS.Timeout | undefined;
+  const [notStarted, keepsComing, goesQuiet] = await Promise.race([
+    answers,
+    new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('an answer was still awaited 18 s on')), 5000);
+    }),
+  ]).finally(() => clearTimeout(timer));
 
   assert.equal(notStarted.ok, false);
   assert.equal(notStarted.message, 'connect timeout of 15000ms exceeded');

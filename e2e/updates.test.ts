@@ -5,7 +5,7 @@
  * gate, checked against the APKs the back-end was asked for and what the phone installed.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -49,6 +49,7 @@ before(async () => {
 after(async () => {
   await h?.close();
 });
+afterEach(() => h.closePages());
 beforeEach(async () => {
   await h.control('reset', {});
   account = await createAccount(h);

@@ -11,11 +11,13 @@ import { gzipSync } from 'node:zlib';
 const KiB = 1024;
 const MiB = 1024 * KiB;
 // The web main JS was about 590 KiB with every page in it. The pages other than the splash and
-// the dashboard (and the article page with its HTML parser) now load on their first visit, and
-// the bundles carry one copy of `entities` and none of zod's unused parts: about 416 KiB. The
-// budget leaves room for small changes only: a page or library that needs more loads lazily.
-const WEB_MAIN_GZIP_BUDGET = 420 * KiB;
-const ANDROID_BYTECODE_BUDGET = 5 * MiB;
+// the dashboard (and the article page with its HTML parser) now load on their first visit, the
+// bundles carry one copy of `entities` and none of zod's unused parts, the readers use zod's
+// small build, the browser draws rings and icons with its own SVG, and the exported scripts are
+// mangled once more as a whole: about 388 KiB. The Android bytecode is about 4.5 MiB. The budgets
+// leave room for small changes only: a page or library that needs more loads lazily.
+const WEB_MAIN_GZIP_BUDGET = 396 * KiB;
+const ANDROID_BYTECODE_BUDGET = 4.75 * MiB;
 
 function argument(name) {
   const at = process.argv.indexOf(name);

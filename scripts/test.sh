@@ -4,7 +4,8 @@
 # Each step's output is kept aside. A step that fails prints all of it; a step that passes prints
 # only the lines worth reading (test totals, bundle sizes), not the noise of a good run (Expo's
 # version advice, the asset list of an export, "All matched files use Prettier code style!").
-# The browser tests stream as they run: their closing lines are the run's verdict.
+# The browser tests stream as they run (several files at once: scripts/e2e.mjs): their closing
+# lines are the run's verdict.
 # ZD_TEST_VERBOSE=1 prints every step's whole output.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -71,6 +72,6 @@ step 'web build' 'Bundled|^_expo/static/js/.*\.js \(' npm run --silent build:web
 
 step 'bundle budget' '^(ok|OVER)' node scripts/bundleBudget.mjs --web dist --android "$work/android-bundle"
 
-step 'browser tests' stream node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+step 'browser tests' stream node scripts/e2e.mjs
 
 printf '\nAll steps passed in %s\n' "$(seconds_since "$run_start")"

@@ -219,3 +219,48 @@ describe('state controls', () => {
     }
   });
 });
+
+describe('answers for time-outs', () => {
+  test('a held answer sends nothing, then each piece when told, and ends when told', async () => {
+    const events: string[] = [];
+    let bytes = 0;
+    const ended = new Promise<void>((resolve, reject) => {
+      const req = httpRequest(`${t.url}__test__/held?key=k1`, (res) => {
+        events.push(`status ${res.statusCode}`);
+        res.on('data', (piece: Buffer) => {
+          bytes += piece.length;
+          events.push(`piece ${piece.length}`);
+        });
+        res.on('end', () => resolve());
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    const piece = async (body: Record<string, unknown>) => {
+      // The GET may not have reached the server yet.
+      for (let i = 0; i < 100; i++) {
+        const res = await t.post('/__test__/held', { key: 'k1', ...body });
+        if (res.status !== 404) return res.status;
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return 404;
+    };
+    const waitFor = async (count: number) => {
+      while (events.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+
+    expect((await t.post('/__test__/held', { key: 'other', bytes: 1 })).status).toBe(404);
+    expect(await piece({})).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(events).toEqual([]);
+    expect((await t.get('/__test__/held?key=k1')).status).toBe(400);
+    expect(await piece({ bytes: 3 })).toBe(200);
+    await waitFor(2);
+    expect(events).toEqual(['status 200', 'piece 3']);
+    expect(await piece({ bytes: 2, end: true })).toBe(200);
+    await ended;
+    expect(events).toEqual(['status 200', 'piece 3', 'piece 2']);
+    expect(bytes).toBe(5);
+    expect((await t.post('/__test__/held', { key: 'k1', bytes: 1 })).status).toBe(404);
+  });
+});

@@ -49,6 +49,12 @@ export interface RecordedRequest {
   time: string;
 }
 
+interface HeldAnswer {
+  readonly body: PassThrough;
+  /** Sends the status and headers (once). */
+  readonly start: () => void;
+}
+
 const RECORD_LIMIT = 5000;
 const MAX_DELAY_MS = 10 * 60 * 1000;
 /** Truncated JSON: a reader must fail on it. */
@@ -146,6 +152,8 @@ export function createTestControls(
   let nextOverrideId = 1;
   /** Bytes handed to the connection by the endless answers so far. */
   let endlessBytesSent = 0;
+  /** The held answers by their key: each waits for the test to hand out its next piece. */
+  const held = new Map<string, HeldAnswer>();
 
   const preHandler = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const path = request.url.split('?')[0];
@@ -202,6 +210,8 @@ export function createTestControls(
       hooks.onReset?.();
       ctx.storeUpdate.offered = ctx.storeUpdate.atStart;
       ctx.mail.clear();
+      for (const answer of held.values()) answer.body.destroy();
+      held.clear();
       overrides = [];
       record = [];
       nextRequestId = 1;
@@ -332,6 +342,42 @@ export function createTestControls(
     });
     app.get('/__test__/endless/sent', (_request, reply) => {
       void reply.send({ status: true, data: { bytes: endlessBytesSent } });
+    });
+
+    // An answer handed out a piece at a time, when the test says: for a client's time-outs
+    // measured on the page's clock, where real time between the pieces would not count.
+    // GET /__test__/held?key=K opens it and sends nothing; POST /__test__/held {key, bytes, end}
+    // sends the status and headers with the first piece, then `bytes` more each time, and with
+    // `end` ends the answer.
+    app.get('/__test__/held', async (request, reply) => {
+      const key = queryText(request.query, 'key') ?? '';
+      if (key === '' || held.has(key))
+        return fail(reply, 400, 'key tidak valid atau sudah dipakai');
+      let start = () => {};
+      const started = new Promise<void>((resolve) => (start = resolve));
+      const answer: HeldAnswer = { body: new PassThrough(), start };
+      held.set(key, answer);
+      reply.raw.once('close', () => {
+        if (held.get(key) === answer) held.delete(key);
+      });
+      await started;
+      return reply
+        .type('application/octet-stream')
+        .header('cache-control', 'no-store')
+        .send(answer.body);
+    });
+    app.post('/__test__/held', async (request, reply) => {
+      const body = jsonBody(request);
+      const answer = held.get(textField(body, 'key') ?? '');
+      if (!answer) return fail(reply, 404, 'Tidak ada jawaban tertahan dengan key itu');
+      const bytes = optionalInt(body.bytes, 0, 16 * 1024 * 1024);
+      const end = optionalBool(body.end);
+      if (bytes === 'bad') return fail(reply, 400, 'bytes tidak valid');
+      if (end === 'bad') return fail(reply, 400, 'end tidak valid');
+      answer.start();
+      if (bytes) answer.body.write(Buffer.alloc(bytes, 0x5a));
+      if (end) answer.body.end();
+      return { status: true };
     });
 
     app.get('/__test__/apk', async (request, reply) => {

@@ -17,12 +17,21 @@ export interface ProbeAnswer {
   readonly ms: number;
 }
 
+/**
+ * The bytes of each answer the client has taken in so far, as its progress reports them: each
+ * report comes after the client has counted the piece against its time-outs.
+ */
+const loaded: Record<string, number> = {};
+
 async function get(path: string): Promise<ProbeAnswer> {
   const started = performance.now();
   const ms = () => Math.round(performance.now() - started);
   try {
     const response = await DioService.instance.dio.get<ArrayBuffer>(path, {
       responseType: 'arraybuffer',
+      onDownloadProgress: (event) => {
+        loaded[path] = event.loaded;
+      },
     });
     return { ok: true, status: response.status, bytes: response.data.byteLength, ms: ms() };
   } catch (error) {
@@ -35,4 +44,11 @@ async function get(path: string): Promise<ProbeAnswer> {
   }
 }
 
-(globalThis as { sharedClientProbe?: { get: typeof get } }).sharedClientProbe = { get };
+export interface SharedClientProbe {
+  get: typeof get;
+  /** Bytes of the answer to `path` taken in so far (0 before the first piece). */
+  loaded(path: string): number;
+}
+
+const probe: SharedClientProbe = { get, loaded: (path) => loaded[path] ?? 0 };
+(globalThis as { sharedClientProbe?: SharedClientProbe }).sharedClientProbe = probe;

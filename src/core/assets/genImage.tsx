@@ -6,10 +6,10 @@
  */
 import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
 import type { ImageRequireSource, StyleProp } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import type { SvgAssetPath } from './svgMarkup.gen';
 import { svgMarkup } from './svgMarkup.gen';
+import { SvgMarkupView } from './SvgMarkupView';
 
 /** The height an SVG icon is drawn at unless told otherwise. */
 export const SVG_ICON_HEIGHT = 21;
@@ -48,14 +48,13 @@ export class SvgGenImage {
     const height = options.height ?? SVG_ICON_HEIGHT;
     const width = options.width ?? height * this.ratio;
     return (
-      <SvgXml
+      <SvgMarkupView
         xml={this.xml}
         width={width}
         height={height}
         preserveAspectRatio="xMidYMid meet"
-        {...(options.color ? { color: options.color } : {})}
+        color={options.color}
         accessibilityLabel={options.accessibilityLabel}
-        accessible={options.accessibilityLabel !== undefined}
       />
     );
   }

@@ -8,10 +8,11 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { Icon } from '@/core/components/Icon';
+import { RingCircle } from '@/core/components/ring/RingCircle';
+import { ringRadius } from '@/core/components/ring/RingCircle.types';
 import { colors } from '@/core/constants/theme';
 import {
   DownloadBloc,
@@ -38,9 +39,7 @@ export const ProgressRing = memo(function ProgressRing({
   accessibilityLabel,
 }: ProgressRingProps) {
   const fraction = Number.isFinite(value) ? Math.min(Math.max(value, 0), 1) : 0;
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
-  const centre = size / 2;
+  const circumference = 2 * Math.PI * ringRadius({ size, strokeWidth });
   return (
     <View
       style={{ width: size, height: size }}
@@ -53,19 +52,14 @@ export const ProgressRing = memo(function ProgressRing({
       aria-valuenow={Math.round(fraction * 100)}
     >
       {fraction > 0 ? (
-        <Svg width={size} height={size}>
-          <Circle
-            cx={centre}
-            cy={centre}
-            r={radius}
-            stroke={color}
-            strokeWidth={strokeWidth}
-            fill="none"
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={circumference * (1 - fraction)}
-            transform={`rotate(-90 ${centre} ${centre})`}
-          />
-        </Svg>
+        <RingCircle
+          size={size}
+          strokeWidth={strokeWidth}
+          color={color}
+          dashArray={`${circumference} ${circumference}`}
+          dashOffset={circumference * (1 - fraction)}
+          fromTop
+        />
       ) : null}
     </View>
   );

@@ -1,8 +1,7 @@
-import type { z } from 'zod';
-
 import { field } from './fields';
 import { later, listOrEmpty } from './optionalList';
 import { record, type RecordOf } from './record';
+import type { z } from './zod';
 
 // The article category tree: each category holds its sub-categories, nested to any depth. Every
 // key may be absent; a missing or null list reads as no categories.
@@ -27,7 +26,7 @@ export const Datum = record(
   'Datum',
   {
     ...datumFields,
-    children: listOrEmpty<DatumNode>(later((): z.ZodType<DatumNode> => Datum.schema)),
+    children: listOrEmpty<DatumNode>(later((): z.ZodMiniType<DatumNode> => Datum.schema)),
   },
   { shown: ['id', 'name', 'children'] },
 );

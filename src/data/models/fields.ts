@@ -1,11 +1,10 @@
-import { z } from 'zod';
-
 import { fieldKind, t, type FieldKind } from '@/core/fields/fieldKinds';
 
 import { IsoDateTime } from './isoDateTime';
 import { jsonEquals, jsonHash } from './json';
 import type { StrictKind } from './record';
 import { textForm } from './tolerant';
+import { z } from './zod';
 
 // The field kinds of strictly read records, each the shared kind of its value with a reader and
 // a writer. Integers are JSON integers only: "12" or 12.5 fail, nothing is ever coerced from
@@ -16,7 +15,7 @@ type StrictField<V, W = V> = StrictKind<V, W, false>;
 
 function kind<V, W>(
   of: FieldKind<V>,
-  schema: z.ZodType,
+  schema: z.ZodMiniType,
   write: (value: V) => W,
   writesAsHeld = false,
 ): StrictField<V, W> {
@@ -24,7 +23,7 @@ function kind<V, W>(
 }
 
 /** A kind written as it is held. */
-function held<V>(of: FieldKind<V>, schema: z.ZodType): StrictField<V> {
+function held<V>(of: FieldKind<V>, schema: z.ZodMiniType): StrictField<V> {
   return kind(of, schema, (value: V) => value, true);
 }
 
@@ -44,17 +43,20 @@ function nullable<V, W>(of: StrictField<V, W>): StrictKind<V | null, W | null, t
     optional: true,
     absent: null,
     writesAsHeld: of.writesAsHeld,
-    schema: of.schema.nullish(),
+    schema: z.nullish(of.schema),
     write: (value: V | null) => (value === null ? null : of.write(value)),
   });
 }
 
-const dateTimeSchema = z.string().transform((value, ctx) => {
-  const parsed = IsoDateTime.parse(value);
-  if (parsed !== null) return parsed;
-  ctx.issues.push({ code: 'custom', message: 'not an ISO-8601 date-time', input: value });
-  return z.NEVER;
-});
+const dateTimeSchema = z.pipe(
+  z.string(),
+  z.transform((value: string, ctx) => {
+    const parsed = IsoDateTime.parse(value);
+    if (parsed !== null) return parsed;
+    ctx.issues.push({ code: 'custom', message: 'not an ISO-8601 date-time', input: value });
+    return z.NEVER;
+  }),
+);
 
 const int = held(t.int, z.int());
 const text = held(t.string, z.string());
@@ -82,18 +84,18 @@ export const field = Object.freeze({
     optional: true,
     absent: null,
     writesAsHeld: true,
-    schema: z.unknown().optional(),
+    schema: z.optional(z.unknown()),
     write: (value: unknown) => value,
   }) satisfies StrictKind<unknown, unknown, true>,
   /** A JSON object read as another declared record; written as its map. */
   record<T extends { toMap(): unknown }>(of: {
-    readonly schema: z.ZodType<T>;
+    readonly schema: z.ZodMiniType<T>;
   }): StrictField<T, ReturnType<T['toMap']>> {
     return kind(t.record<T>(), of.schema, (value) => value.toMap() as ReturnType<T['toMap']>);
   },
   /** A JSON array of objects, each read as another declared record; one bad item fails all. */
   list<T extends { toMap(): unknown }>(of: {
-    readonly schema: z.ZodType<T>;
+    readonly schema: z.ZodMiniType<T>;
   }): StrictField<readonly T[], ReturnType<T['toMap']>[]> {
     return kind(heldList(t.record<T>()), z.array(of.schema), (list) =>
       list.map((item) => item.toMap() as ReturnType<T['toMap']>),

@@ -1,7 +1,6 @@
-import type { z } from 'zod';
-
 import { field } from './fields';
 import { record } from './record';
+import type { z } from './zod';
 
 // The list answers wrap their records in one of two strict envelopes: a page, with its paging
 // keys, or a plain list. Each envelope class is declared here from its record's class, so the
@@ -10,7 +9,7 @@ import { record } from './record';
 // where their record is.
 
 interface Readable<T> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
 }
 
 /** The keys of a page, in the order they are checked: a reading error names the first bad one. */

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from './zod';
 
 /**
  * A back-end answer (or stored text) that does not fit its record. The message names the record
@@ -28,7 +28,7 @@ function formatPath(path: readonly PropertyKey[]): string {
 }
 
 /** Reads `value` with `schema`, or throws an `UnreadableAnswerError` naming the first bad key. */
-export function readStrict<S extends z.ZodType>(
+export function readStrict<S extends z.ZodMiniType>(
   schema: S,
   value: unknown,
   recordName: string,

@@ -1,10 +1,9 @@
-import { z } from 'zod';
-
 import type { FieldKind } from '@/core/fields/fieldKinds';
 
 import { isJsonObject } from './json';
 import { JsonRecord } from './jsonRecord';
 import { decodeJson, readStrict, UnreadableAnswerError } from './readError';
+import { z } from './zod';
 
 // A record is declared once, as an object of field kinds in field order; the class, its
 // constructor, readers, written map (and its type), text form, equality and hash all come from
@@ -33,7 +32,7 @@ export interface StrictKind<Value, Written, Optional extends boolean> extends Re
   Written,
   Optional
 > {
-  readonly schema: z.ZodType;
+  readonly schema: z.ZodMiniType;
 }
 
 /** A field of a tolerantly read record: any value is coerced, nothing fails. */
@@ -100,7 +99,7 @@ export interface RecordClass<F extends Fields> {
 
 export interface StrictRecordClass<F extends Fields> extends RecordClass<F> {
   /** Reads the record (for nesting it in another declaration); its output is the record. */
-  readonly schema: z.ZodType<RecordOf<F>>;
+  readonly schema: z.ZodMiniType<RecordOf<F>>;
 }
 
 export interface RecordOptions<F extends Fields> {
@@ -120,9 +119,12 @@ export function record<F extends StrictFields>(
   options: RecordOptions<F> = {},
 ): StrictRecordClass<F> {
   const Declared = declareClass(recordName, fields, options);
-  const shape: Record<string, z.ZodType> = {};
+  const shape: Record<string, z.ZodMiniType> = {};
   for (const key of Object.keys(fields)) shape[key] = fields[key].schema;
-  const schema = z.object(shape).transform((read) => new Declared(read));
+  const schema = z.pipe(
+    z.object(shape),
+    z.transform((read: Record<string, unknown>) => new Declared(read)),
+  );
   const fromMap = (map: unknown) => readStrict(schema, map, recordName);
   return withReaders(Declared, recordName, fields, fromMap, { schema }) as StrictRecordClass<F>;
 }

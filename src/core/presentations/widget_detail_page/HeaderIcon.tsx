@@ -10,10 +10,11 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { ProgressRing } from '@/core/components/ItemIconHome';
+import { RingCircle } from '@/core/components/ring/RingCircle';
+import { ringRadius } from '@/core/components/ring/RingCircle.types';
 import { USE_NATIVE_DRIVER } from '@/core/components/shimmer/nativeDriver';
 import { SpinningView } from '@/core/components/SpinningView';
 import { colors, font } from '@/core/constants/theme';
@@ -117,8 +118,7 @@ function DownloadRing({ packageName, title }: { packageName: string; title: stri
 
 /** A quarter of the ring turning for ever: waiting, with no fraction to show. */
 function EndlessRing({ label }: { label: string }) {
-  const radius = (AREA - STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
+  const circumference = 2 * Math.PI * ringRadius({ size: AREA, strokeWidth: STROKE });
   return (
     <SpinningView
       style={StyleSheet.absoluteFill}
@@ -126,18 +126,13 @@ function EndlessRing({ label }: { label: string }) {
       accessibilityRole="progressbar"
       accessibilityLabel={label}
     >
-      <Svg width={AREA} height={AREA}>
-        <Circle
-          cx={AREA / 2}
-          cy={AREA / 2}
-          r={radius}
-          stroke={colors.action}
-          strokeWidth={STROKE}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={`${circumference * 0.25} ${circumference}`}
-        />
-      </Svg>
+      <RingCircle
+        size={AREA}
+        strokeWidth={STROKE}
+        color={colors.action}
+        lineCap="round"
+        dashArray={`${circumference * 0.25} ${circumference}`}
+      />
     </SpinningView>
   );
 }

@@ -7,10 +7,11 @@
  */
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { ItemIconHome, ProgressRing } from '@/core/components/ItemIconHome';
+import { RingCircle } from '@/core/components/ring/RingCircle';
+import { ringRadius } from '@/core/components/ring/RingCircle.types';
 import { ItemIcon } from '@/core/components/shelf/ItemIcon';
 import { openAppDetail } from '@/core/components/shelf/openAppDetail';
 import { FormattedRating } from '@/core/components/shelf/rating';
@@ -97,42 +98,27 @@ function DownloadRing({ packageName, title }: { packageName: string; title: stri
 const RingTrack = memo(function RingTrack() {
   return (
     <View style={styles.track}>
-      <Svg width={RING} height={RING}>
-        <Circle
-          cx={RING / 2}
-          cy={RING / 2}
-          r={(RING - STROKE) / 2}
-          stroke={colors.grey200}
-          strokeWidth={STROKE}
-          fill="none"
-        />
-      </Svg>
+      <RingCircle size={RING} strokeWidth={STROKE} color={colors.grey200} />
     </View>
   );
 });
 
 /** A quarter of the ring turning: the app waits for its turn. */
 function SpinningRing({ title }: { title: string }) {
-  const radius = (RING - STROKE) / 2;
-  const circumference = 2 * Math.PI * radius;
+  const circumference = 2 * Math.PI * ringRadius({ size: RING, strokeWidth: STROKE });
   return (
     <SpinningView
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`Menunggu unduhan ${title}`}
     >
-      <Svg width={RING} height={RING}>
-        <Circle
-          cx={RING / 2}
-          cy={RING / 2}
-          r={radius}
-          stroke={colors.action}
-          strokeWidth={STROKE}
-          fill="none"
-          strokeLinecap="round"
-          strokeDasharray={`${circumference / 4} ${circumference}`}
-        />
-      </Svg>
+      <RingCircle
+        size={RING}
+        strokeWidth={STROKE}
+        color={colors.action}
+        lineCap="round"
+        dashArray={`${circumference / 4} ${circumference}`}
+      />
     </SpinningView>
   );
 }
