@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { BlocScope, BlocScopeProvider, provide } from '@/core/bloc';
 import { currentSnackBar, hideSnackBar } from '@/core/components/feedback/snackBar';
+import { FIELD_LIMITS } from '@/core/constants/fieldLimits';
 import { captureLog } from '@/core/logger';
 import { testPages } from '@/core/router/__tests__/testPages';
 import { AppRouter } from '@/core/router/appRouter';
@@ -21,6 +22,7 @@ import { BioFingerprintBloc } from '../bloc/bioFingerprintBloc';
 import { LoginBloc } from '../bloc/loginBloc';
 import { LoginGoogleBloc } from '../bloc/loginGoogleBloc';
 import { LoginPage } from '../LoginPage';
+import { maxLengthsOf } from './maxLengths';
 
 const router = AppRouter.instance;
 let logged: ReturnType<typeof captureLog>;
@@ -63,6 +65,14 @@ function typeAndSubmit(email: string, password: string) {
   fireEvent.changeText(last(screen.getAllByLabelText('Kata Sandi')), password);
   fireEvent.press(last(screen.getAllByRole('button', { name: 'MASUK' })));
 }
+
+it('the fields stop at their lengths', async () => {
+  await showLogin();
+  expect(maxLengthsOf(['Email', 'Kata Sandi'])).toEqual({
+    Email: FIELD_LIMITS.email,
+    'Kata Sandi': FIELD_LIMITS.password,
+  });
+});
 
 it('shows the rule texts and sends nothing while a field breaks its rule', async () => {
   const source = await showLogin();

@@ -7,12 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocScope, BlocScopeProvider, provide } from '@/core/bloc';
 import { currentSnackBar, hideSnackBar } from '@/core/components/feedback/snackBar';
+import { FIELD_LIMITS } from '@/core/constants/fieldLimits';
 import { DaftarBloc } from '@/core/presentations/auth/bloc/daftarBloc';
 import { RegisterPage } from '@/core/presentations/auth/RegisterPage';
 import { scripted, type Step } from '@/core/presentations/profile/bloc/__tests__/scripted';
 import { AppRouter } from '@/core/router/appRouter';
 import { RegisterModel } from '@/data/models/registerModel';
 import { ok } from '@/data/result';
+
+import { maxLengthsOf } from './maxLengths';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -70,6 +73,16 @@ async function fillForm(password = 'rahasi') {
 
 const created = ok(RegisterModel.fromMap({ status: true, message: 'Registrasi berhasil' }));
 const notCreated = ok(RegisterModel.fromMap({ status: false, message: 'Gagal' }));
+
+it('the fields stop at their lengths', () => {
+  showRegister();
+  expect(maxLengthsOf(['Nama Lengkap', 'Email', 'Kata Sandi', 'Konfirmasi Kata Sandi'])).toEqual({
+    'Nama Lengkap': FIELD_LIMITS.name,
+    Email: FIELD_LIMITS.email,
+    'Kata Sandi': FIELD_LIMITS.password,
+    'Konfirmasi Kata Sandi': FIELD_LIMITS.password,
+  });
+});
 
 it('a 5-character password fails with no request; the form as typed is sent at 6', async () => {
   const { calls } = showRegister(created);
